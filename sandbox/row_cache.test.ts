@@ -27,6 +27,19 @@ describe("a cache of answers over tables", () => {
     expect([cache.answer("k", sum), computed()]).toEqual([after, 2]);
   });
 
+  it("watching some columns of a table, keeps its answer through an update of the others", () => {
+    const { db, sum, computed } = setUp();
+    db.exec("ALTER TABLE a ADD COLUMN seen INTEGER NOT NULL DEFAULT 0");
+    const cache = answerCache<number>("t_cols", [{ table: "a", columns: ["uid", "v"] }, "b"], 10)(db);
+    cache.answer("k", sum);
+    db.exec("UPDATE a SET seen = 1");
+    expect([cache.answer("k", sum), computed()]).toEqual([2, 1]);
+    db.exec("UPDATE a SET v = 3");
+    expect([cache.answer("k", sum), computed()]).toEqual([4, 2]);
+    db.exec("INSERT INTO a (uid, v) VALUES (2, 1)");
+    expect([cache.answer("k", sum), computed()]).toEqual([5, 3]);
+  });
+
   it("keeps nothing read inside a transaction, which may yet be rolled back", () => {
     const { db, sum, computed } = setUp();
     const cache = answerCache<number>("t_tx", ["a", "b"], 10)(db);

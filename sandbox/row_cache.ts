@@ -24,8 +24,18 @@ function boundedMap<T>(max: number): { entries: Map<string, T>; set(key: string,
   };
 }
 
-/** Calls `stale` with `column` of the old and the new row of every change to `table`. */
-function watchTable(db: SandboxDb, name: string, table: string, column: string, stale: (key: unknown) => void): void {
+/**
+ * Calls `stale` with `column` of the old and the new row of every change to `table` (of its
+ * `changed` columns only, for an update, when given).
+ */
+function watchTable(
+  db: SandboxDb,
+  name: string,
+  table: string,
+  column: string,
+  stale: (key: unknown) => void,
+  changed?: readonly string[],
+): void {
   const fn = `${name}_stale`;
   db.function(fn, { safeIntegers: true, deterministic: false }, (key: unknown) => {
     stale(key);
@@ -33,7 +43,7 @@ function watchTable(db: SandboxDb, name: string, table: string, column: string, 
   });
   db.exec(`
     CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON main.${table} BEGIN SELECT ${fn}(NEW.${column}); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ON main.${table} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ${changed === undefined ? "" : `OF ${changed.join(", ")}`} ON main.${table} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
     CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${fn}(OLD.${column}); END;
   `);
 }
@@ -61,10 +71,15 @@ export function rowCache<T>(
   };
 }
 
-const answerTables = new Map<string, readonly string[]>();
+/** A table an answer reads: all of it, or only some columns (whose updates alone then drop it). */
+export type WatchedTable = string | { readonly table: string; readonly columns: readonly string[] };
+
+const answerTables = new Map<string, readonly WatchedTable[]>();
 
 /** The tables whose changes drop the answers of the cache named `name`. */
-export const answerCacheTables = (name: string): readonly string[] | undefined => answerTables.get(name);
+export const answerCacheTables = (name: string): readonly WatchedTable[] | undefined => answerTables.get(name);
+
+const tableOf = (t: WatchedTable): string => (typeof t === "string" ? t : t.table);
 
 export interface AnswerCache<T> {
   /** The answer kept for `key`, else `compute`'s, kept up to `max` answers (the oldest goes first). */
@@ -73,10 +88,11 @@ export interface AnswerCache<T> {
 
 /**
  * A cache of answers read from `tables` (and from nothing else that changes), once per database:
- * a change to any row of any of them drops every answer. While one of the tables is not made yet,
+ * a change to any row of any of them (to one of the columns named, for a table given with its
+ * columns) drops every answer. While one of the tables is not made yet,
  * every answer is computed afresh. `name` names the triggers and must be unique.
  */
-export function answerCache<T>(name: string, tables: readonly string[], max: number): (db: SandboxDb) => AnswerCache<T> {
+export function answerCache<T>(name: string, tables: readonly WatchedTable[], max: number): (db: SandboxDb) => AnswerCache<T> {
   answerTables.set(name, tables);
   const caches = new WeakMap<SandboxDb, AnswerCache<T>>();
   const uncached: AnswerCache<T> = { answer: (_key, compute) => compute() };
@@ -84,9 +100,10 @@ export function answerCache<T>(name: string, tables: readonly string[], max: num
     const known = caches.get(db);
     if (known !== undefined) return known;
     const made = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
-    if (tables.some((t) => made.get(t) === undefined)) return uncached;
+    if (tables.some((t) => made.get(tableOf(t)) === undefined)) return uncached;
     const map = boundedMap<T>(max);
-    for (const [i, table] of tables.entries()) watchTable(db, `${name}_${i}`, table, "rowid", () => map.entries.clear());
+    for (const [i, t] of tables.entries())
+      watchTable(db, `${name}_${i}`, tableOf(t), "rowid", () => map.entries.clear(), typeof t === "string" ? undefined : t.columns);
     const cache: AnswerCache<T> = {
       answer: (key, compute) => {
         const kept = map.entries.get(key);

@@ -56,6 +56,7 @@ const CLIENT_CORE_LIMIT = 0.7;
 // Answered only with a live ticket: the session lookup is part of what is timed.
 const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
 const HOME_LIST = "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId";
+const HEARTBEAT = "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport";
 
 interface Workload {
   readonly name: string;
@@ -69,6 +70,14 @@ const startMix = readStartMix();
 const WORKLOADS: readonly Workload[] = [
   { name: `${PATH} with a ticket`, mix: [{ path: PATH, body: "" }], cpuTarget: CPU_TARGET, throughputTarget: THROUGHPUT_TARGET },
   { name: `the start mix (${startMix.requests.length} requests)`, mix: startMix.requests, cpuTarget: 3, throughputTarget: null },
+  {
+    // A heartbeat writes the user's row, which drops the lists the sandbox keeps between requests:
+    // each round of the mix computes them about once, as a start of its own would.
+    name: `the start mix with a heartbeat (${startMix.requests.length + 1} requests, kept lists dropped each round)`,
+    mix: [{ path: HEARTBEAT, body: "" }, ...startMix.requests],
+    cpuTarget: 3,
+    throughputTarget: null,
+  },
   {
     name: "the home list (20 anchors)",
     mix: startMix.requests.filter((r) => r.path === HOME_LIST).slice(0, 1),

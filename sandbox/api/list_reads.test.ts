@@ -122,6 +122,15 @@ describe("an answer kept between requests", () => {
     );
     const read = tablesRead(seen);
     expect(read.size).toBeGreaterThan(0);
-    expect([...read].filter((t) => !answerCacheTables(cache)!.includes(t))).toEqual([]);
+    const watched = answerCacheTables(cache)!;
+    expect([...read].filter((t) => !watched.some((w) => (typeof w === "string" ? w : w.table) === t))).toEqual([]);
+    // A table watched for some columns only is read for those alone, as "u" in the lists' joins.
+    for (const w of watched) {
+      if (typeof w === "string") continue;
+      const statements = seen.filter((sql) => new RegExp(`\\b(FROM|JOIN)\\s+${w.table}\\b`, "i").test(sql));
+      expect(statements.every((sql) => new RegExp(`\\bJOIN\\s+${w.table}\\s+u\\b`, "i").test(sql))).toBe(true);
+      const used = statements.flatMap((sql) => [...sql.matchAll(/\bu\.(\w+)/g)].map((m) => m[1]!));
+      expect(used.filter((c) => !w.columns.includes(c))).toEqual([]);
+    }
   });
 });

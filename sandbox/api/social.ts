@@ -95,8 +95,14 @@ export function newsDate(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 const MAX_PAGE = 50;
+/** What a moment's card says of its author (and the key it is found by). */
+const MOMENT_AUTHOR_COLUMNS = ["uid", "nick", "avatar", "age", "sex", "online_status", "certified", "real_pic"];
 /** The moments' pages by viewer: the moments tab asks for its first page at every start. */
-const momentPages = answerCache<ApiResult>("moment_pages", ["social_news", "social_news_like", "user_extend", "user"], 512);
+const momentPages = answerCache<ApiResult>(
+  "moment_pages",
+  ["social_news", "social_news_like", "user_extend", { table: "user", columns: MOMENT_AUTHOR_COLUMNS }],
+  512,
+);
 const NO_CURSOR = 9223372036854775807n;
 /** Reply kinds of a report's history: the reporter's message, a withdrawal, the back end's verdict. */
 const REPLY_MESSAGE = 2;
@@ -313,7 +319,9 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, n.status, n.hot,
             (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes,
             EXISTS (SELECT 1 FROM social_news_like l WHERE l.news_id = n.id AND l.uid = ?) AS liked,
-            e.height, e.occupation, u.uid AS author_uid, u.nick, u.avatar, u.age, u.sex, u.online_status, u.certified, u.real_pic
+            e.height, e.occupation, u.uid AS author_uid, ${MOMENT_AUTHOR_COLUMNS.filter((c) => c !== "uid")
+              .map((c) => `u.${c}`)
+              .join(", ")}
           FROM social_news n LEFT JOIN user_extend e ON e.uid = n.uid LEFT JOIN user u ON u.uid = n.uid
           WHERE n.id < ? AND (? = 0 OR n.uid = ?) AND (n.status = ? OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
       )

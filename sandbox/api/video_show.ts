@@ -66,12 +66,17 @@ interface ListedShowRow extends ShowRow {
   liked: bigint;
 }
 
+/** What a show's card says of its author (and the key it is found by). */
+const SHOW_AUTHOR_COLUMNS = ["uid", "nick", "avatar", "online_status", "age"];
+
 /**
  * A list's rows in one statement, whatever the page's length: each show with its author (absent
  * when the user is gone) and the viewer's like, the viewer being its first parameter.
  */
 const LISTED_SHOWS = `SELECT s.id, s.uid, s.text, s.cover, s.video, s.audit, s.likes, s.ctime, s.reject, s.text_reject, s.cover_reject,
-    s.superscript, s.width, s.height, s.labels, u.nick, u.avatar, u.online_status, u.age,
+    s.superscript, s.width, s.height, s.labels, ${SHOW_AUTHOR_COLUMNS.filter((c) => c !== "uid")
+      .map((c) => `u.${c}`)
+      .join(", ")},
     EXISTS (SELECT 1 FROM video_show_like l WHERE l.uid = ? AND l.show_id = s.id) AS liked
   FROM video_show s LEFT JOIN user u ON u.uid = s.uid`;
 
@@ -112,7 +117,11 @@ export function rejectCausesOf(memo: string): { text: string; cover: string; vid
 }
 
 /** The square's pages by viewer: every start asks for the same two. */
-const squarePages = answerCache<ApiResult>("video_square", ["video_show", "video_show_like", "video_show_label", "user"], 512);
+const squarePages = answerCache<ApiResult>(
+  "video_square",
+  ["video_show", "video_show_like", "video_show_label", { table: "user", columns: SHOW_AUTHOR_COLUMNS }],
+  512,
+);
 
 /** Label ids are kept as ",1,2," so one id is matched exactly, never as part of another. */
 const labelText = (ids: readonly number[]): string => (ids.length === 0 ? "" : `,${ids.join(",")},`);
