@@ -1,11 +1,11 @@
-// The sandbox against a bare node:http server answering the same bytes, on three workloads: one
+// The sandbox against a bare node:http server answering the same bytes, on four workloads: one
 // authenticated request, the request mix of a real stored-login start (the 23 API requests of its
-// first 3 s, recorded by bench/sandbox/record_start_mix.ts) and the home list's request (a page of
-// 20 anchors). The sandbox runs as `npm start` runs it (SQLite in a file, its log printed), each
+// first 3 s, recorded by bench/sandbox/record_start_mix.ts), that mix after a heartbeat (which
+// writes the user's row) and the home list's request (a page of 20 anchors). The sandbox runs as `npm start` runs it (SQLite in a file, its log printed), each
 // server in a process of its own, driven by load clients in processes of their own, enough of them
 // that the server is the bottleneck (each client's share of a core is printed: below 70 %).
 // Judged: the server's CPU time per request within 1.5x the bare server's for the one request (3x
-// for the start mix, 5x for the home list), and the one request's throughput at least 0.65x; p99
+// for both start mixes, 5x for the home list), and the one request's throughput at least 0.65x; p99
 // and the others' throughput are printed. Also
 // the client's request path against a bare fetch of the same request (one at a time, time per
 // call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
@@ -71,9 +71,10 @@ const WORKLOADS: readonly Workload[] = [
   { name: `${PATH} with a ticket`, mix: [{ path: PATH, body: "" }], cpuTarget: CPU_TARGET, throughputTarget: THROUGHPUT_TARGET },
   { name: `the start mix (${startMix.requests.length} requests)`, mix: startMix.requests, cpuTarget: 3, throughputTarget: null },
   {
-    // A heartbeat writes the user's row, which drops the lists the sandbox keeps between requests:
-    // each round of the mix computes them about once, as a start of its own would.
-    name: `the start mix with a heartbeat (${startMix.requests.length + 1} requests, kept lists dropped each round)`,
+    // Each round's heartbeat writes the user's row, as every online user's does now and then: the
+    // kept answers that show users' rows are dropped by it (the home list's) or not (those that
+    // watch only the columns they show).
+    name: `the start mix with a heartbeat (${startMix.requests.length + 1} requests, the user's row written each round)`,
     mix: [{ path: HEARTBEAT, body: "" }, ...startMix.requests],
     cpuTarget: 3,
     throughputTarget: null,
