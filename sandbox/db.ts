@@ -43,6 +43,10 @@ export function openDb(path: string | ":memory:"): SandboxDb {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
     db = new Database(path);
     db.pragma("journal_mode = WAL");
+    // The sandbox's connection is the file's only one (its caches are kept fresh by triggers of
+    // this connection): holding the file's lock saves each statement taking and dropping it, and
+    // a second server on the same file is refused here rather than changing rows behind it.
+    db.pragma("locking_mode = EXCLUSIVE");
     db.pragma("foreign_keys = ON");
     // A file that opens but cannot be written fails here, at the start, not at the first request.
     db.exec("BEGIN IMMEDIATE; CREATE TABLE sandbox_write_probe (x); ROLLBACK");

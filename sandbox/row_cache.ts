@@ -1,6 +1,6 @@
-// A per-uid cache of what one table says, for answers asked on every message. Triggers of this
-// connection (the sandbox's only one) drop a uid's entry in the very statement that inserts,
-// changes or deletes its row, so an answer handed out is never older than the table.
+// Caches of what tables say, for answers asked on every message or every start. Triggers of this
+// connection (the sandbox's only one) drop an entry in the very statement that inserts, changes
+// or deletes a row it was read from, so an answer handed out is never older than the tables.
 import type { SandboxDb } from "./db";
 
 /** A uid as its table keeps it: an integer, or its decimal text. */
@@ -10,6 +10,42 @@ export interface RowCache<T> {
   get(uid: RowUid): T | undefined;
   /** Kept up to `max` entries; the oldest goes first. */
   set(uid: RowUid, value: T): void;
+}
+
+/** Entries by text key, up to `max`; the oldest goes first. */
+function boundedMap<T>(max: number): { entries: Map<string, T>; set(key: string, value: T): void } {
+  const entries = new Map<string, T>();
+  return {
+    entries,
+    set: (key, value) => {
+      if (entries.size >= max) entries.delete(entries.keys().next().value!);
+      entries.set(key, value);
+    },
+  };
+}
+
+/**
+ * Calls `stale` with `column` of the old and the new row of every change to `table` (of its
+ * `changed` columns only, for an update, when given).
+ */
+function watchTable(
+  db: SandboxDb,
+  name: string,
+  table: string,
+  column: string,
+  stale: (key: unknown) => void,
+  changed?: readonly string[],
+): void {
+  const fn = `${name}_stale`;
+  db.function(fn, { safeIntegers: true, deterministic: false }, (key: unknown) => {
+    stale(key);
+    return null;
+  });
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON main.${table} BEGIN SELECT ${fn}(NEW.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ${changed === undefined ? "" : `OF ${changed.join(", ")}`} ON main.${table} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${fn}(OLD.${column}); END;
+  `);
 }
 
 /**
@@ -27,22 +63,55 @@ export function rowCache<T>(
     const known = caches.get(db);
     if (known !== undefined) return known;
     setUp(db);
-    const entries = new Map<string, T>();
-    const stale = `${name}_stale`;
-    db.function(stale, { safeIntegers: true, deterministic: false }, (uid: unknown) => {
-      entries.delete(String(uid));
-      return null;
-    });
-    db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON main.${table} BEGIN SELECT ${stale}(NEW.uid); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ON main.${table} BEGIN SELECT ${stale}(OLD.uid), ${stale}(NEW.uid); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${stale}(OLD.uid); END;
-    `);
-    const cache: RowCache<T> = {
-      get: (uid) => entries.get(String(uid)),
-      set: (uid, value) => {
-        if (entries.size >= max) entries.delete(entries.keys().next().value!);
-        entries.set(String(uid), value);
+    const map = boundedMap<T>(max);
+    watchTable(db, name, table, "uid", (uid) => map.entries.delete(String(uid)));
+    const cache: RowCache<T> = { get: (uid) => map.entries.get(String(uid)), set: (uid, value) => map.set(String(uid), value) };
+    caches.set(db, cache);
+    return cache;
+  };
+}
+
+/** A table an answer reads: all of it, or only some columns (whose updates alone then drop it). */
+export type WatchedTable = string | { readonly table: string; readonly columns: readonly string[] };
+
+const answerTables = new Map<string, readonly WatchedTable[]>();
+
+/** The tables whose changes drop the answers of the cache named `name`. */
+export const answerCacheTables = (name: string): readonly WatchedTable[] | undefined => answerTables.get(name);
+
+const tableOf = (t: WatchedTable): string => (typeof t === "string" ? t : t.table);
+
+export interface AnswerCache<T> {
+  /** The answer kept for `key`, else `compute`'s, kept up to `max` answers (the oldest goes first). */
+  answer(key: string, compute: () => T): T;
+}
+
+/**
+ * A cache of answers read from `tables` (and from nothing else that changes), once per database:
+ * a change to any row of any of them (to one of the columns named, for a table given with its
+ * columns) drops every answer. While one of the tables is not made yet,
+ * every answer is computed afresh. `name` names the triggers and must be unique.
+ */
+export function answerCache<T>(name: string, tables: readonly WatchedTable[], max: number): (db: SandboxDb) => AnswerCache<T> {
+  answerTables.set(name, tables);
+  const caches = new WeakMap<SandboxDb, AnswerCache<T>>();
+  const uncached: AnswerCache<T> = { answer: (_key, compute) => compute() };
+  return (db) => {
+    const known = caches.get(db);
+    if (known !== undefined) return known;
+    const made = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
+    if (tables.some((t) => made.get(tableOf(t)) === undefined)) return uncached;
+    const map = boundedMap<T>(max);
+    for (const [i, t] of tables.entries())
+      watchTable(db, `${name}_${i}`, tableOf(t), "rowid", () => map.entries.clear(), typeof t === "string" ? undefined : t.columns);
+    const cache: AnswerCache<T> = {
+      answer: (key, compute) => {
+        const kept = map.entries.get(key);
+        if (kept !== undefined) return kept;
+        const fresh = compute();
+        // Read inside a transaction, it may hold writes that are yet to be rolled back.
+        if (!db.inTransaction) map.set(key, fresh);
+        return fresh;
       },
     };
     caches.set(db, cache);

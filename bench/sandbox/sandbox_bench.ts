@@ -1,11 +1,11 @@
-// The sandbox against a bare node:http server answering the same bytes, on three workloads: one
+// The sandbox against a bare node:http server answering the same bytes, on four workloads: one
 // authenticated request, the request mix of a real stored-login start (the 23 API requests of its
-// first 3 s, recorded by bench/sandbox/record_start_mix.ts) and the home list's request (a page of
-// 20 anchors). The sandbox runs as `npm start` runs it (SQLite in a file, its log printed), each
+// first 3 s, recorded by bench/sandbox/record_start_mix.ts), that mix after a heartbeat (which
+// writes the user's row) and the home list's request (a page of 20 anchors). The sandbox runs as `npm start` runs it (SQLite in a file, its log printed), each
 // server in a process of its own, driven by load clients in processes of their own, enough of them
 // that the server is the bottleneck (each client's share of a core is printed: below 70 %).
 // Judged: the server's CPU time per request within 1.5x the bare server's for the one request (3x
-// for the start mix, 5x for the home list), and the one request's throughput at least 0.65x; p99
+// for both start mixes, 5x for the home list), and the one request's throughput at least 0.65x; p99
 // and the others' throughput are printed. Also
 // the client's request path against a bare fetch of the same request (one at a time, time per
 // call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
@@ -17,7 +17,8 @@
 //   each server named)
 import "fake-indexeddb/auto";
 import { fork, type ChildProcess } from "node:child_process";
-import { cpus, loadavg } from "node:os";
+import { mkdtempSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
@@ -55,6 +56,7 @@ const CLIENT_CORE_LIMIT = 0.7;
 // Answered only with a live ticket: the session lookup is part of what is timed.
 const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
 const HOME_LIST = "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId";
+const HEARTBEAT = "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport";
 
 interface Workload {
   readonly name: string;
@@ -68,6 +70,15 @@ const startMix = readStartMix();
 const WORKLOADS: readonly Workload[] = [
   { name: `${PATH} with a ticket`, mix: [{ path: PATH, body: "" }], cpuTarget: CPU_TARGET, throughputTarget: THROUGHPUT_TARGET },
   { name: `the start mix (${startMix.requests.length} requests)`, mix: startMix.requests, cpuTarget: 3, throughputTarget: null },
+  {
+    // Each round's heartbeat writes the user's row, as every online user's does now and then: the
+    // kept answers that show users' rows are dropped by it (the home list's) or not (those that
+    // watch only the columns they show).
+    name: `the start mix with a heartbeat (${startMix.requests.length + 1} requests, the user's row written each round)`,
+    mix: [{ path: HEARTBEAT, body: "" }, ...startMix.requests],
+    cpuTarget: 3,
+    throughputTarget: null,
+  },
   {
     name: "the home list (20 anchors)",
     mix: startMix.requests.filter((r) => r.path === HOME_LIST).slice(0, 1),
@@ -104,6 +115,20 @@ function startServer(kind: "sandbox" | "bare", root?: string, fromDb?: string): 
   return new Promise((ok, fail) => {
     child.once("message", (m: { url: string; db?: string }) => ok({ child, ...m }));
     child.once("exit", (code) => fail(new Error(`${kind} server ended (${code})`)));
+  });
+}
+
+/** A copy of the sandbox's database, written by the sandbox (which holds its file locked). */
+function copyOf(server: Server): Promise<string> {
+  const to = join(mkdtempSync(join(tmpdir(), "bench-sandbox-copy-")), "sandbox.db");
+  return new Promise((ok) => {
+    const on = (m: { copied?: string }) => {
+      if (m.copied !== to) return;
+      server.child.off("message", on);
+      ok(to);
+    };
+    server.child.on("message", on);
+    server.child.send({ copyTo: to });
   });
 }
 
@@ -253,7 +278,7 @@ try {
   bare.child.send({ answers });
   // The other copy's sandbox knows the same user and ticket and must give the same answer, its
   // timestamp aside.
-  before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, sandbox.db);
+  before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, await copyOf(sandbox));
   const beforeUrl = before === null ? null : new URL(PATH, before.url);
   if (beforeUrl !== null) {
     const theirs = await post(beforeUrl, headers);

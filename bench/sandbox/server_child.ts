@@ -7,7 +7,8 @@
 //            client gave it for that path and body
 // Each tells the client its address (the sandbox also its database file) over the IPC channel,
 // answers "cpu" with the CPU time it has used (µs, and of it the time in the kernel), and serves
-// until the channel closes.
+// until the channel closes. The sandbox holds its database file locked; asked for a copy, it writes
+// one itself.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync } from "node:fs";
@@ -18,8 +19,8 @@ import { startSandbox } from "@sandbox/server";
 import { normalStartOptions } from "@sandbox/normal_start";
 import { answerKey } from "./start_mix";
 
-type ToChild = { answers: Record<string, string> } | "cpu";
-const send = (m: { url: string; db?: string } | { cpu: number; system: number }) => process.send?.(m);
+type ToChild = { answers: Record<string, string> } | { copyTo: string } | "cpu";
+const send = (m: { url: string; db?: string } | { cpu: number; system: number } | { copied: string }) => process.send?.(m);
 process.on("disconnect", () => process.exit(0));
 process.on("message", (m: ToChild) => {
   if (m !== "cpu") return;
@@ -39,11 +40,17 @@ if (process.argv[2] === "sandbox") {
   const options = normalStartOptions({ PORT: "0", SANDBOX_DB: db });
   if (typeof options === "string") throw new Error(options);
   const sandbox = await startSandbox({ ...options, staticDir: undefined });
+  process.on("message", (m: ToChild) => {
+    if (typeof m === "object" && "copyTo" in m) {
+      sandbox.ctx.db.prepare("VACUUM INTO ?").run(m.copyTo);
+      send({ copied: m.copyTo });
+    }
+  });
   send({ url: sandbox.url, db });
 } else {
   const answers = new Map<string, Buffer>();
   process.on("message", (m: ToChild) => {
-    if (m !== "cpu") for (const [k, v] of Object.entries(m.answers)) answers.set(k, Buffer.from(v, "base64"));
+    if (typeof m === "object" && "answers" in m) for (const [k, v] of Object.entries(m.answers)) answers.set(k, Buffer.from(v, "base64"));
   });
   const bare = createServer((req, res) => {
     const chunks: Buffer[] = [];

@@ -5,8 +5,8 @@ import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb"
 import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
-import { ok, route, type ApiRouter } from "../router";
-import { rowCache } from "../row_cache";
+import { ok, route, type ApiResult, type ApiRouter } from "../router";
+import { answerCache, rowCache } from "../row_cache";
 import { originSettings, seedConfig } from "../seed/config";
 import { sessionUid } from "./user";
 
@@ -19,6 +19,9 @@ const ownValuesOf = rowCache<ReadonlyMap<string, string>>("app_conf_user", "app_
     "CREATE TABLE IF NOT EXISTS app_conf_user (uid INTEGER NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (uid, key))",
   ),
 );
+
+/** Answers by user and the keys asked, in their order: every start asks the same. */
+const configAnswers = answerCache<ApiResult>("app_conf_answers", ["app_conf", "app_conf_user"], 256);
 
 function ownValues(db: SandboxDb, uid: bigint): ReadonlyMap<string, string> {
   const cache = ownValuesOf(db);
@@ -39,16 +42,19 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
   router.add(
     route("/nivra-config-service/config/protocolbuf/queryAppCommonConf", PbQueryAppConfigReqSchema, ({ req, headers }) => {
       const uid = sessionUid(ctx, headers);
-      const own = uid === 0n ? undefined : ownValues(db, uid);
-      const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
-      const confs: Record<string, string> = {};
-      const originValues = originSettings(ctx.origin(), ctx.h5Origin?.() ?? ctx.origin());
-      for (const key of req.keys.slice(0, 200)) {
-        const value = own?.get(key) ?? (get.get(key) as { value: string } | undefined)?.value;
-        if (value !== undefined) confs[key] = value;
-        else if (Object.hasOwn(originValues, key)) confs[key] = originValues[key]!;
-      }
-      return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
+      const keys = req.keys.slice(0, 200);
+      return configAnswers(db).answer(JSON.stringify([String(uid), keys]), () => {
+        const own = uid === 0n ? undefined : ownValues(db, uid);
+        const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
+        const confs: Record<string, string> = {};
+        const originValues = originSettings(ctx.origin(), ctx.h5Origin?.() ?? ctx.origin());
+        for (const key of keys) {
+          const value = own?.get(key) ?? (get.get(key) as { value: string } | undefined)?.value;
+          if (value !== undefined) confs[key] = value;
+          else if (Object.hasOwn(originValues, key)) confs[key] = originValues[key]!;
+        }
+        return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
+      });
     }),
 
     route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () =>

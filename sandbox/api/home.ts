@@ -7,6 +7,7 @@ import {
   PbBannerReqSchema,
   PbQueryAnchorsByNavigationIdReqSchema,
   PbQueryUsersByNavigationIdReqSchema,
+  type PbQueryAnchorsByNavigationIdReq,
 } from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbBannerRespSchema,
@@ -25,7 +26,8 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { idsParam, type SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
-import { fail, ok, route, type ApiRouter } from "../router";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
+import { answerCache } from "../row_cache";
 import { seedHome } from "../seed/home";
 import { SEED_PIC_PREFIX, seedPicSvg } from "../seed/seed_pic";
 import { anchorInfosOf, extendsOf, installAnchorTables } from "./anchor";
@@ -107,6 +109,13 @@ function pageOf(db: SandboxDb, nav: NavRow, where: string, cursor: bigint, size:
 
 const pageSize = (asked: number) => Math.min(Math.max(asked, 1), PAGE_MAX);
 
+/** The anchors' pages by viewer, over every table a card or the page's banners read. */
+const anchorPages = answerCache<ApiResult>(
+  "home_anchors",
+  ["navigation", "banner", "user", "anchor_price", "anchor_wechat", "user_extend", "user_picture", "social_intimacy"],
+  512,
+);
+
 export function installHome(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserTables(db);
@@ -134,30 +143,35 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
       PbQueryAnchorsByNavigationIdReqSchema,
       ({ req, headers }) => {
         const viewer = sessionUid(ctx, headers);
-        const nav = navOf(req.navigationId);
-        if (nav === undefined) return fail(404, "导航不存在");
-        const size = pageSize(req.pageSize);
-        const page = pageOf(db, nav, anchorWhere(nav, clean), req.id, size);
-        const rows = anchorInfosOf(ctx, page.rows, viewer).map((card) => {
-          const info = withPictures(card);
-          // The clean list shows no photo walls.
-          if (clean) info.pics = [];
-          return info;
-        });
-        return ok(
-          PbQueryAnchorsByNavigationIdRespSchema,
-          create(PbQueryAnchorsByNavigationIdRespSchema, {
-            navigationId: req.navigationId,
-            banners: navBanner(req.navigationId),
-            rows,
-            id: page.next,
-            hasMore: page.hasMore,
-            pageSize: size,
-            suffix: page.rows.length === 0 ? req.suffix : `nav${req.navigationId}-${page.next}`,
-          }),
-        );
+        const key = `${viewer} ${clean} ${req.navigationId} ${req.id} ${req.pageSize} ${req.suffix}`;
+        return anchorPages(db).answer(key, () => anchorPage(req, viewer, clean));
       },
     );
+
+  const anchorPage = (req: PbQueryAnchorsByNavigationIdReq, viewer: bigint, clean: boolean): ApiResult => {
+    const nav = navOf(req.navigationId);
+    if (nav === undefined) return fail(404, "导航不存在");
+    const size = pageSize(req.pageSize);
+    const page = pageOf(db, nav, anchorWhere(nav, clean), req.id, size);
+    const rows = anchorInfosOf(ctx, page.rows, viewer).map((card) => {
+      const info = withPictures(card);
+      // The clean list shows no photo walls.
+      if (clean) info.pics = [];
+      return info;
+    });
+    return ok(
+      PbQueryAnchorsByNavigationIdRespSchema,
+      create(PbQueryAnchorsByNavigationIdRespSchema, {
+        navigationId: req.navigationId,
+        banners: navBanner(req.navigationId),
+        rows,
+        id: page.next,
+        hasMore: page.hasMore,
+        pageSize: size,
+        suffix: page.rows.length === 0 ? req.suffix : `nav${req.navigationId}-${page.next}`,
+      }),
+    );
+  };
 
   // A page of users reads each table once, whatever its length.
   const recommendUsers = (rows: readonly UserRow[]): PbRecommendUserInfo[] => {

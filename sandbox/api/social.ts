@@ -24,6 +24,7 @@ import {
   PbOpUserNewsReqSchema,
   PbPulishUserNewsReqSchema,
   PbUserNewsReqSchema,
+  type PbUserNewsReq,
 } from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbAttentionCountRespSchema,
@@ -42,7 +43,8 @@ import { PbLikeNewsNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { idsParam, type SandboxDb } from "../db";
-import { fail, ok, route, type ApiRouter } from "../router";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
+import { answerCache } from "../row_cache";
 import { fileAddress, ownUploadKey } from "../storage";
 import { atomically, sendPush } from "./push_outbox";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
@@ -93,6 +95,14 @@ function newsDate(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 const MAX_PAGE = 50;
+/** What a moment's card says of its author (and the key it is found by). */
+const MOMENT_AUTHOR_COLUMNS = ["uid", "nick", "avatar", "age", "sex", "online_status", "certified", "real_pic"];
+/** The moments' pages by viewer: the moments tab asks for its first page at every start. */
+const momentPages = answerCache<ApiResult>(
+  "moment_pages",
+  ["social_news", "social_news_like", "user_extend", { table: "user", columns: MOMENT_AUTHOR_COLUMNS }],
+  512,
+);
 const NO_CURSOR = 9223372036854775807n;
 /** Reply kinds of a report's history: the reporter's message, a withdrawal, the back end's verdict. */
 const REPLY_MESSAGE = 2;
@@ -241,6 +251,15 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     liked: bigint;
     height: bigint | null;
     occupation: string | null;
+    /** The author's fields, all null when the user is gone. */
+    author_uid: bigint | null;
+    nick: string | null;
+    avatar: string | null;
+    age: bigint | null;
+    sex: bigint | null;
+    online_status: string | null;
+    certified: bigint | null;
+    real_pic: bigint | null;
   };
   /**
    * The owner hears of a like once per liker and moment (liking again after taking it back says
@@ -266,7 +285,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
 
   /** A moment with its author's card as the lists show it. */
   const newsInfo = (r: NewsRow) => {
-    const author = userRow(db, r.uid);
+    const known = r.author_uid !== null;
     return create(PbUserNewsInfoSchema, {
       id: r.id,
       bizId: r.biz_id,
@@ -275,20 +294,49 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       imgList: splitKeys(r.imgs).map((k) => fileAddress(ctx, k)),
       videoList: splitKeys(r.videos).map((k) => fileAddress(ctx, k)),
       pulishDate: newsDate(Number(r.created)),
-      nick: author?.nick ?? "",
-      avatar: author === undefined ? "" : fileAddress(ctx, author.avatar),
-      age: author === undefined ? 0 : Number(author.age),
-      sex: author === undefined ? undefined : (Number(author.sex) as PbUserInfo["sex"]),
-      onlineStatus: author?.online_status === "在线",
+      nick: r.nick ?? "",
+      avatar: known ? fileAddress(ctx, r.avatar ?? "") : "",
+      age: known ? Number(r.age) : 0,
+      sex: known ? (Number(r.sex) as PbUserInfo["sex"]) : undefined,
+      onlineStatus: r.online_status === "在线",
       likedStatus: r.liked !== 0n ? 1 : 0,
       status: Number(r.status),
       likedNum: Number(r.likes),
       hot: r.hot !== 0n,
-      isUserCertification: author !== undefined && author.certified !== 0n,
-      realPic: author !== undefined && author.real_pic !== 0n,
+      isUserCertification: known && r.certified !== 0n,
+      realPic: known && r.real_pic !== 0n,
       userHeight: Number(r.height ?? 0n),
       occupation: r.occupation ?? "",
     });
+  };
+
+  /** A page of moments in one statement, whatever its length, with each author's card fields. */
+  const momentPage = (req: PbUserNewsReq, viewer: bigint): ApiResult => {
+    const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
+    const cursor = req.id > 0n ? req.id : NO_CURSOR;
+    const rows = db
+      .prepare(
+        `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, n.status, n.hot,
+            (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes,
+            EXISTS (SELECT 1 FROM social_news_like l WHERE l.news_id = n.id AND l.uid = ?) AS liked,
+            e.height, e.occupation, u.uid AS author_uid, ${MOMENT_AUTHOR_COLUMNS.filter((c) => c !== "uid")
+              .map((c) => `u.${c}`)
+              .join(", ")}
+          FROM social_news n LEFT JOIN user_extend e ON e.uid = n.uid LEFT JOIN user u ON u.uid = n.uid
+          WHERE n.id < ? AND (? = 0 OR n.uid = ?) AND (n.status = ? OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
+      )
+      .safeIntegers(true)
+      .all(viewer, cursor, req.uid, req.uid, NEWS_APPROVED, viewer, size + 1) as NewsRow[];
+    const page = rows.slice(0, size);
+    return ok(
+      PbUserNewsRespSchema,
+      create(PbUserNewsRespSchema, {
+        id: page.at(-1)?.id ?? 0n,
+        hasMore: rows.length > size,
+        pageSize: size,
+        newsList: page.map(newsInfo),
+      }),
+    );
   };
 
   router.add(
@@ -421,29 +469,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/usernews/protocolbuf/queryList", PbUserNewsReqSchema, ({ req, headers }) => {
       const viewer = viewerOf(headers);
-      const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
-      const cursor = req.id > 0n ? req.id : NO_CURSOR;
-      const rows = db
-        .prepare(
-          `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, n.status, n.hot,
-            (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes,
-            EXISTS (SELECT 1 FROM social_news_like l WHERE l.news_id = n.id AND l.uid = ?) AS liked,
-            e.height, e.occupation
-          FROM social_news n LEFT JOIN user_extend e ON e.uid = n.uid
-          WHERE n.id < ? AND (? = 0 OR n.uid = ?) AND (n.status = ? OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
-        )
-        .safeIntegers(true)
-        .all(viewer, cursor, req.uid, req.uid, NEWS_APPROVED, viewer, size + 1) as NewsRow[];
-      const page = rows.slice(0, size);
-      return ok(
-        PbUserNewsRespSchema,
-        create(PbUserNewsRespSchema, {
-          id: page.at(-1)?.id ?? 0n,
-          hasMore: rows.length > size,
-          pageSize: size,
-          newsList: page.map(newsInfo),
-        }),
-      );
+      return momentPages(db).answer(`${viewer} ${req.uid} ${req.id} ${req.pageSize}`, () => momentPage(req, viewer));
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/likeNews", PbOpUserNewsReqSchema, ({ req, uid }) => {
       const news = db.prepare("SELECT id, uid, status FROM social_news WHERE biz_id = ?").safeIntegers(true).get(req.bizId) as

@@ -20,12 +20,13 @@ import {
 } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
-import { fail, ok, route, type ApiRouter } from "../router";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
+import { answerCache } from "../row_cache";
 import { seedProfiles } from "../seed/profile";
 import { seedSquare } from "../seed/video_show";
 import { fileAddress, ownUploadKey } from "../storage";
 import { onReviewDecision, submitForReview } from "./review_queue";
-import { installUserTables, sessionUid, userRow } from "./user";
+import { installUserTables, sessionUid } from "./user";
 
 const MAX_PAGE = 50;
 const PASSED = 1;
@@ -55,6 +56,29 @@ interface ShowRow {
   height: bigint;
   labels: string;
 }
+
+/** A show as the lists read it: with its author's card fields and whether the viewer liked it. */
+interface ListedShowRow extends ShowRow {
+  nick: string | null;
+  avatar: string | null;
+  online_status: string | null;
+  age: bigint | null;
+  liked: bigint;
+}
+
+/** What a show's card says of its author (and the key it is found by). */
+const SHOW_AUTHOR_COLUMNS = ["uid", "nick", "avatar", "online_status", "age"];
+
+/**
+ * A list's rows in one statement, whatever the page's length: each show with its author (absent
+ * when the user is gone) and the viewer's like, the viewer being its first parameter.
+ */
+const LISTED_SHOWS = `SELECT s.id, s.uid, s.text, s.cover, s.video, s.audit, s.likes, s.ctime, s.reject, s.text_reject, s.cover_reject,
+    s.superscript, s.width, s.height, s.labels, ${SHOW_AUTHOR_COLUMNS.filter((c) => c !== "uid")
+      .map((c) => `u.${c}`)
+      .join(", ")},
+    EXISTS (SELECT 1 FROM video_show_like l WHERE l.uid = ? AND l.show_id = s.id) AS liked
+  FROM video_show s LEFT JOIN user u ON u.uid = s.uid`;
 
 interface LabelRow {
   id: bigint;
@@ -92,6 +116,13 @@ export function rejectCausesOf(memo: string): { text: string; cover: string; vid
   return { text: "", cover: "", video: memo.slice(0, 200) || "视频不合规" };
 }
 
+/** The square's pages by viewer: every start asks for the same two. */
+const squarePages = answerCache<ApiResult>(
+  "video_square",
+  ["video_show", "video_show_like", "video_show_label", { table: "user", columns: SHOW_AUTHOR_COLUMNS }],
+  512,
+);
+
 /** Label ids are kept as ",1,2," so one id is matched exactly, never as part of another. */
 const labelText = (ids: readonly number[]): string => (ids.length === 0 ? "" : `,${ids.join(",")},`);
 
@@ -127,10 +158,8 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
     return q < 0 ? fileAddress(ctx, stored) : fileAddress(ctx, stored.slice(0, q)) + stored.slice(q);
   };
 
-  const info = (viewer: bigint, labels: Map<bigint, LabelRow>) => (r: ShowRow) => {
-    const user = userRow(db, r.uid);
-    const liked =
-      viewer !== 0n && db.prepare("SELECT 1 FROM video_show_like WHERE uid = ? AND show_id = ?").get(viewer, r.id) !== undefined;
+  const info = (viewer: bigint, labels: Map<bigint, LabelRow>) => (r: ListedShowRow) => {
+    const liked = viewer !== 0n && r.liked !== 0n;
     return create(PbVideoShowInfoSchema, {
       id: r.id,
       bizId: `vs${r.id}`,
@@ -138,9 +167,9 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
       text: r.text,
       cover: coverAddress(r.cover),
       video: fileAddress(ctx, r.video),
-      nick: user?.nick ?? "",
-      avatar: fileAddress(ctx, user?.avatar ?? ""),
-      onlineStatus: user?.online_status === "在线",
+      nick: r.nick ?? "",
+      avatar: fileAddress(ctx, r.avatar ?? ""),
+      onlineStatus: r.online_status === "在线",
       likedStatus: liked,
       likedNum: Number(r.likes),
       audit: Number(r.audit),
@@ -158,11 +187,11 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
       videoRejectCause: r.reject,
       textRejectCause: r.text_reject,
       coverRejectCause: r.cover_reject,
-      age: user?.age ?? 0n,
+      age: r.age ?? 0n,
     });
   };
 
-  const answer = (rows: ShowRow[], size: number, nextId: bigint, suffix: string, viewer: bigint) =>
+  const answer = (rows: ListedShowRow[], size: number, nextId: bigint, suffix: string, viewer: bigint) =>
     ok(
       PbPageVideoShowRespSchema,
       create(PbPageVideoShowRespSchema, {
@@ -181,9 +210,9 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
     const size = pageSize(req);
     const cursor = req.id > 0n ? req.id : 9223372036854775807n;
     const rows = db
-      .prepare(`SELECT * FROM video_show WHERE uid = ? AND id < ? ${ownView ? "" : `AND audit = ${PASSED}`} ORDER BY id DESC LIMIT ?`)
+      .prepare(`${LISTED_SHOWS} WHERE s.uid = ? AND s.id < ? ${ownView ? "" : `AND s.audit = ${PASSED}`} ORDER BY s.id DESC LIMIT ?`)
       .safeIntegers(true)
-      .all(owner, cursor, size + 1) as ShowRow[];
+      .all(viewer, owner, cursor, size + 1) as ListedShowRow[];
     return answer(rows, size, rows.slice(0, size).at(-1)?.id ?? 0n, req.suffix, viewer);
   };
 
@@ -196,23 +225,25 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
     const hot = req.labelId === 0 && req.type === PbUserVideoShowNavigationType.PbUserVideoShowNavigationType_hot;
     const order = hot ? "hot" : req.labelId !== 0 ? `label${req.labelId}` : "recent";
     const offset = req.suffix === order && req.id > 0n ? req.id : 0n;
-    const where = req.labelId !== 0 ? "AND labels LIKE ?" : "";
+    const where = req.labelId !== 0 ? "AND s.labels LIKE ?" : "";
     const params: (bigint | string)[] = req.labelId !== 0 ? [`%,${req.labelId},%`] : [];
     const rows = db
       .prepare(
-        `SELECT * FROM video_show WHERE audit = ${PASSED} ${where} ORDER BY ${hot ? "likes DESC, id DESC" : "id DESC"} LIMIT ? OFFSET ?`,
+        `${LISTED_SHOWS} WHERE s.audit = ${PASSED} ${where} ORDER BY ${hot ? "s.likes DESC, s.id DESC" : "s.id DESC"} LIMIT ? OFFSET ?`,
       )
       .safeIntegers(true)
-      .all(...params, size + 1, offset) as ShowRow[];
+      .all(viewer, ...params, size + 1, offset) as ListedShowRow[];
     return answer(rows, size, offset + BigInt(Math.min(rows.length, size)), order, viewer);
   };
 
   const ownedFile = (uid: bigint, given: string): string | null => ownUploadKey(ctx, uid, given);
 
   router.add(
-    route("/nivra-user-service/videoShow/protocolbuf/querySquare", PbPageVideoShowReqSchema, ({ req, headers }) =>
-      square(req, sessionUid(ctx, headers)),
-    ),
+    route("/nivra-user-service/videoShow/protocolbuf/querySquare", PbPageVideoShowReqSchema, ({ req, headers }) => {
+      const viewer = sessionUid(ctx, headers);
+      const key = `${viewer} ${req.type} ${req.labelId} ${req.id} ${req.pageNum} ${req.suffix}`;
+      return squarePages(db).answer(key, () => square(req, viewer));
+    }),
     route("/nivra-user-service/videoShow/protocolbuf/queryMy", PbPageVideoShowReqSchema, ({ req, headers }) => {
       const me = sessionUid(ctx, headers);
       if (me === 0n) return fail(401, "登录已失效，请重新登录");
@@ -223,11 +254,12 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
       return personal(req.uid, req, req.uid === viewer, viewer);
     }),
     route("/nivra-user-service/videoShow/protocolbuf/random", undefined, ({ headers }) => {
+      const viewer = sessionUid(ctx, headers);
       const rows = db
-        .prepare(`SELECT * FROM video_show WHERE audit = ${PASSED} ORDER BY random() LIMIT 10`)
+        .prepare(`${LISTED_SHOWS} WHERE s.audit = ${PASSED} ORDER BY random() LIMIT 10`)
         .safeIntegers(true)
-        .all() as ShowRow[];
-      return answer(rows, rows.length, 0n, "", sessionUid(ctx, headers));
+        .all(viewer) as ListedShowRow[];
+      return answer(rows, rows.length, 0n, "", viewer);
     }),
     route("/nivra-user-service/videoShow/protocolbuf/queryLabel", undefined, () => {
       const rows = db.prepare("SELECT * FROM video_show_label ORDER BY sort, id").safeIntegers(true).all() as LabelRow[];
