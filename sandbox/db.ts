@@ -35,7 +35,7 @@ function cachePreparedStatements(db: SandboxDb): void {
 export const idsParam = (ids: readonly bigint[]): string => `[${ids.join(",")}]`;
 
 /** A database file that cannot be opened or written; its message names the file and the cause. */
-class DbOpenError extends Error {}
+export class DbOpenError extends Error {}
 
 export function openDb(path: string | ":memory:"): SandboxDb {
   let db: SandboxDb | null = null;
