@@ -50,9 +50,10 @@ describe("the event dispatch", () => {
     raw.senderUserId = "41";
     raw.userInfo = { userId: "41", name: "旧名", portrait: "old.png", alias: null, extra: null };
     const m = IMMessage.fromRC(raw) as IMMessage;
-    await d.dispatchReceivingMessage(m);
+    const told = await d.dispatchReceivingMessage(m);
     expect(heard).toEqual(["message hi 我"]);
-    expect(m.rawMessage.userInfo?.name).toBe("我");
+    // The observers and the caller get a copy with the record; the message handed in stays as it was.
+    expect([told.rawMessage.userInfo?.name, m.rawMessage.userInfo?.name]).toEqual(["我", "旧名"]);
   });
 
   it("a conversation the chain stops is not told; one it lets through is", async () => {

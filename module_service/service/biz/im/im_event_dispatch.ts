@@ -23,19 +23,20 @@ export class IMEventDispatch {
     private readonly pins: IMPinLog,
   ) {}
 
-  async dispatchReceivingMessage(message: IMMessage): Promise<void> {
-    if (!(await this.barriers.shouldReceiveMessage(message))) return;
-    this.fixWhenRecvSendMessage(message);
-    this.observers.tell("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(message));
+  /** Tells the observers of a message the barriers let through; gives the message as told. */
+  async dispatchReceivingMessage<M extends IMMessage>(message: M): Promise<M> {
+    if (!(await this.barriers.shouldReceiveMessage(message))) return message;
+    const shown = this.fixWhenRecvSendMessage(message);
+    this.observers.tell("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(shown));
+    return shown;
   }
 
   /** A message this user sent from another device shows this user's own record as sender. */
-  private fixWhenRecvSendMessage(message: IMMessage): void {
-    if (!message.isSend || !message.isSentByMyself(authService().currentUID)) return;
+  private fixWhenRecvSendMessage<M extends IMMessage>(message: M): M {
+    if (!message.isSend || !message.isSentByMyself(authService().currentUID)) return message;
     const me = userService().currentUserInfo;
-    if (me === null) return;
-    message.sender = me.imAdaptive;
-    message.rawMessage.userInfo = IMUsers.rcUser(message.sender);
+    if (me === null) return message;
+    return message.withRaw({ userInfo: IMUsers.rcUser(me.imAdaptive) }).withSender(me.imAdaptive);
   }
 
   /** Only the last message of the last batch refreshes its conversation. */
