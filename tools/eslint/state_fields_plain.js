@@ -9,26 +9,12 @@
 // maps, sets, plain objects and read-only records, down to every field.
 
 import ts from "typescript";
+import { LEAF } from "./leaf_types.js";
 
 /** Built-in values a state may hold. */
 const BUILT_IN_VALUES = new Set(["Date", "Uint8Array"]);
 
 const CONTAINERS = new Set(["Array", "ReadonlyArray", "Map", "ReadonlyMap", "Set", "ReadonlySet"]);
-
-const LEAF =
-  ts.TypeFlags.StringLike |
-  ts.TypeFlags.NumberLike |
-  ts.TypeFlags.BigIntLike |
-  ts.TypeFlags.BooleanLike |
-  ts.TypeFlags.EnumLike |
-  ts.TypeFlags.ESSymbolLike |
-  ts.TypeFlags.Null |
-  ts.TypeFlags.Undefined |
-  ts.TypeFlags.Void |
-  ts.TypeFlags.Never |
-  ts.TypeFlags.Unknown |
-  ts.TypeFlags.Any |
-  ts.TypeFlags.TypeParameter;
 
 const hasModifier = (node, kind) => (ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === kind);
 
