@@ -33,11 +33,6 @@ export function messageTypeOf(t: SdkMessageType | null | undefined): IMMessageTy
   return (t === null || t === undefined ? undefined : TYPE_OF_SDK.get(t)) ?? IMMessageTypes.unknown;
 }
 
-export function sdkMessageTypeOf(t: IMMessageTypes): SdkMessageType {
-  for (const [k, v] of TYPE_OF_SDK) if (v === t) return k;
-  return SdkMessageType.unknown;
-}
-
 export function sessionTypeOf(t: SdkConversationType | null | undefined): IMSessionTypes {
   if (t === SdkConversationType.private) return IMSessionTypes.private;
   if (t === SdkConversationType.chatroom) return IMSessionTypes.chatRoom;
