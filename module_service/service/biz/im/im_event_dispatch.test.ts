@@ -1,5 +1,6 @@
 // The event dispatch alone: what observers hear after the chain, and whose record a message
 // this user sent from another device shows.
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkDirection } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
@@ -75,7 +76,8 @@ describe("the event dispatch", () => {
     let lookedUp: () => void = () => {};
     barriers.add({
       barrierPriority: () => 1,
-      shouldUpdateSession: (s) => new Promise((resolve) => (lookedUp = () => resolve(s))),
+      // The chatter looked up: a new record, as the chatter lookup gives.
+      shouldUpdateSession: (s) => new Promise((resolve) => (lookedUp = () => resolve(withChanges(s, { draft: "looked up" })))),
     });
     const told = d.dispatchSessionUpdateIfNeeded(IMMessage.fromRC(textMessage("5", "hi")) as IMMessage);
     pins.stored(read, true);

@@ -47,13 +47,16 @@ export class IMEventDispatch {
     if (session === null) return false;
     const shown = await this.barriers.shouldUpdateSession(session);
     if (shown === null) return false;
-    this.dispatchSessionUpdate(shown);
+    this.dispatchSessionUpdate(shown, session);
     return true;
   }
 
-  /** An update read before a pin of this phone is told with the pin (it may have waited for its chatter). */
-  dispatchSessionUpdate(read: IMSession): void {
-    const session = this.pins.current(read);
+  /**
+   * An update read before a pin of this phone is told with the pin (it may have waited for its
+   * chatter); `asRead` is the record as read, when `read` is a copy the chain made of it.
+   */
+  dispatchSessionUpdate(read: IMSession, asRead?: IMSession): void {
+    const session = this.pins.current(asRead === undefined ? read : this.pins.carry(asRead, read));
     imLog(`Dispatch conversation update: ${session.toString()}`);
     this.observers.tell("Dispatch update chat failed: ", (o) => o.onUpdateConversation?.(session));
   }

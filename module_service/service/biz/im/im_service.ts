@@ -221,8 +221,8 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.dispatch.dispatchSessionUpdateIfNeeded(message, opts);
   }
 
-  dispatchSessionUpdate(session: IMSession): void {
-    this.parts.dispatch.dispatchSessionUpdate(session);
+  dispatchSessionUpdate(session: IMSession, asRead?: IMSession): void {
+    this.parts.dispatch.dispatchSessionUpdate(session, asRead);
   }
 
   dispatchReplaceMessage(oldMessage: IMMessage, newMessage: IMMessage | null): void {

@@ -18,12 +18,12 @@ export const CONVERSATION_PRIORITY = 10400;
 export const FLUSH_PERIOD_MS = 500;
 const TAG = "IM";
 
-/** Where the flushed updates go: the IM service's observers. */
-export type ConversationAnnouncer = (session: IMSession) => void;
+/** Where the flushed updates go: the IM service's observers; `asRead` is the record as the store gave it. */
+export type ConversationAnnouncer = (session: IMSession, asRead: IMSession) => void;
 
 // The IM service's own announcement (log line and guarded observer calls); the chain is not run again.
-function announceThroughService(session: IMSession): void {
-  imService().dispatchSessionUpdate(session);
+function announceThroughService(session: IMSession, asRead: IMSession): void {
+  imService().dispatchSessionUpdate(session, asRead);
 }
 
 const isOlder = (a: IMSession, b: IMSession): boolean =>
@@ -35,6 +35,8 @@ export class IMConversationInterceptor implements IIMBarrier {
   private readonly lookedUpAgain = new Set<bigint>();
   /** The newest waiting update of each conversation, by target id. */
   readonly requestQueue = new Map<string, IMSession>();
+  /** Each waiting update's record as the store gave it (the queue holds the copy shown). */
+  private readonly asRead = new WeakMap<IMSession, IMSession>();
   flushTimer: ReturnType<typeof setInterval> | null = null;
   flushing = false;
 
@@ -83,7 +85,10 @@ export class IMConversationInterceptor implements IIMBarrier {
     const chatterUser = record === null ? null : record.imAdaptive;
     const shown = withChanges<IMSession>(session, { chatterUser, latestMessage: session.latestMessage?.withSender(chatterUser) ?? null });
     // A newer update of a waiting conversation waits too, whatever the cache says by now.
-    if (this.requestQueue.has(session.id) || this.isStale(session)) this.addRequestQueue(shown);
+    if (this.requestQueue.has(session.id) || this.isStale(session)) {
+      this.asRead.set(shown, this.asRead.get(session) ?? session);
+      this.addRequestQueue(shown);
+    }
     return Promise.resolve(shown);
   }
 
@@ -118,7 +123,8 @@ export class IMConversationInterceptor implements IIMBarrier {
           waiting === undefined || waiting === queued[i]
             ? s
             : withChanges<IMSession>(waiting, { chatterUser: this.recordOf(waiting)?.imAdaptive ?? null });
-        this.announce(newest);
+        const source = waiting ?? queued[i]!;
+        this.announce(newest, this.asRead.get(source) ?? source);
       }
     } finally {
       this.flushing = false;
