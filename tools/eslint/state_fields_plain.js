@@ -6,7 +6,10 @@
 //
 // The rule reads each exported `…State` type made with `ReadonlyDeep<…>` and walks the shape given
 // to the wrapper (the wrapper would hide the classes inside): through unions, arrays, tuples,
-// maps, sets, plain objects and read-only records, down to every field.
+// maps, sets, plain objects and read-only records, down to every field. A class is read-only in
+// itself when it and its bases declare no writable field (a constructor parameter field too) and
+// no setter, and write to `this` only in a constructor: what the wrapper makes read-only to the
+// state, a holder of the same object outside it could still change.
 
 import ts from "typescript";
 import { LEAF } from "./leaf_types.js";
