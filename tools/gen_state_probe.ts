@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import ts from "typescript";
+import { LEAF } from "./eslint/leaf_types.js";
 
 const PROBE_FILE = "tools/generated/state_write_probe.ts";
 const ROOTS = ["app", "module_base", "module_service", "platform", "key_value_manager", "rz_sound_plugin", "live_service_plugin"];
@@ -19,21 +20,6 @@ const SKIPPED_FIELDS = new Set(["$unknown", "$typeName"]);
  * which they change in place as the native side would.
  */
 const SKIPPED_STATES = new Set(["platform/live_plugin/live_plugin_native.ts"]);
-
-const LEAF =
-  ts.TypeFlags.StringLike |
-  ts.TypeFlags.NumberLike |
-  ts.TypeFlags.BigIntLike |
-  ts.TypeFlags.BooleanLike |
-  ts.TypeFlags.EnumLike |
-  ts.TypeFlags.ESSymbolLike |
-  ts.TypeFlags.Null |
-  ts.TypeFlags.Undefined |
-  ts.TypeFlags.Void |
-  ts.TypeFlags.Never |
-  ts.TypeFlags.Unknown |
-  ts.TypeFlags.Any |
-  ts.TypeFlags.TypeParameter;
 
 function programOf(root: string): ts.Program {
   const configPath = resolve(root, "tsconfig.json");

@@ -58,29 +58,29 @@ export function onlineSince(lastOnline: bigint | null | undefined): boolean {
 }
 
 export class UserInfo {
-  uid: bigint | null;
-  phone: string | null;
-  phoneAreaCode: string | null;
-  nick: string | null;
-  avatar: string | null;
-  age: number | null;
-  sex: number | null;
-  birthday: bigint | null;
-  aliasNo: bigint | null;
+  readonly uid: bigint | null;
+  readonly phone: string | null;
+  readonly phoneAreaCode: string | null;
+  readonly nick: string | null;
+  readonly avatar: string | null;
+  readonly age: number | null;
+  readonly sex: number | null;
+  readonly birthday: bigint | null;
+  readonly aliasNo: bigint | null;
   /** When the record was built or saved, in milliseconds. */
-  ctime: bigint | null;
-  role: number | null;
-  onlineStatus: string | null;
-  isRecommend: boolean | null;
-  isVip: boolean | null;
-  vipExpireTime: bigint | null;
-  isUserCertification: boolean | null;
-  realPic: boolean | null;
+  readonly ctime: bigint | null;
+  readonly role: number | null;
+  readonly onlineStatus: string | null;
+  readonly isRecommend: boolean | null;
+  readonly isVip: boolean | null;
+  readonly vipExpireTime: bigint | null;
+  readonly isUserCertification: boolean | null;
+  readonly realPic: boolean | null;
   /** Seconds since the epoch, 0 when none counts. */
-  lastOnlineReportTime: bigint | null;
+  readonly lastOnlineReportTime: bigint | null;
 
-  /** Every field but the creation time, which is stamped now. */
-  constructor(f: UserInfoFields = {}) {
+  /** Every field; the creation time is stamped now unless it is given. */
+  constructor(f: UserInfoFields = {}, ctime: bigint | null = nowMs()) {
     this.uid = f.uid ?? null;
     this.phone = f.phone ?? null;
     this.phoneAreaCode = f.phoneAreaCode ?? null;
@@ -90,7 +90,7 @@ export class UserInfo {
     this.sex = f.sex ?? null;
     this.birthday = f.birthday ?? null;
     this.aliasNo = f.aliasNo ?? null;
-    this.ctime = nowMs();
+    this.ctime = ctime;
     this.role = f.role ?? null;
     this.onlineStatus = f.onlineStatus ?? null;
     this.isRecommend = f.isRecommend ?? null;
@@ -127,9 +127,7 @@ export class UserInfo {
   /** Reads the JSON form, creation time included; a value of the wrong kind reads as absent. */
   static fromJson(json: Readonly<Record<string, unknown>>): UserInfo {
     const { ctime, ...fields } = v.parse(UserInfoJsonSchema, json);
-    const u = new UserInfo(fields);
-    u.ctime = ctime;
-    return u;
+    return new UserInfo(fields, ctime);
   }
 
   /** The JSON text of a record (another device's IM user, a cached one); null when it is not a JSON object. */

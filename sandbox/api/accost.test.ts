@@ -1,44 +1,36 @@
 // The daily accost as a hostile user tries it over HTTP: once a day, only to the anchors offered,
 // each greeting paid or free as a chat text is and no longer than one.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbUserGreetsAnchorReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbNoGreetsAnchorsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { startSandbox, type Sandbox } from "../server";
 import { apiPost } from "../../tests/support/sandbox_api";
 import { postJson } from "../../tests/support/post_json";
 import { addGold, walletOf } from "./finance";
 import { MAX_TEXT_CHARS } from "../im/im_relay";
 import { CHAT_MESSAGE_PRICE, NEW_USER_FREE_MESSAGES } from "../seed/chat";
+import { clockedSandbox } from "../../tests/support/clocked_sandbox";
 
-let sandbox: Sandbox;
-let clock = 0;
+const clocked = clockedSandbox();
 let serial = 0;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
-  clock = Date.now();
-  sandbox.ctx.now = () => clock;
-});
-afterAll(() => sandbox.close());
 
 /** A user with no coins; `registeredToday` makes it a new user, with the day's free messages. */
 async function user(registeredToday = false): Promise<{ uid: bigint; ticket: string }> {
   const phone = `1570000${String(++serial).padStart(4, "0")}`;
-  const r = (await (await postJson(`${sandbox.url}/sandbox/test/login/account`, { phone })).json()) as { uid: string };
+  const r = (await (await postJson(`${clocked.sandbox.url}/sandbox/test/login/account`, { phone })).json()) as { uid: string };
   const uid = BigInt(r.uid);
-  if (!registeredToday) sandbox.ctx.db.prepare("UPDATE user SET ctime = 0 WHERE uid = ?").run(uid);
-  return { uid, ticket: sandbox.ctx.sessions.open(uid) };
+  if (!registeredToday) clocked.sandbox.ctx.db.prepare("UPDATE user SET ctime = 0 WHERE uid = ?").run(uid);
+  return { uid, ticket: clocked.sandbox.ctx.sessions.open(uid) };
 }
 
 const offer = async (who: { ticket: string }) =>
   fromBinary(
     PbNoGreetsAnchorsRespSchema,
-    (await apiPost(sandbox.url, "/nivra-private-call/accost/protocolbuf/auth/getAnchors", null, null, { ticket: who.ticket })).body,
+    (await apiPost(clocked.sandbox.url, "/nivra-private-call/accost/protocolbuf/auth/getAnchors", null, null, { ticket: who.ticket })).body,
   );
 const greet = (who: { ticket: string }, anchorUids: bigint[], msg = "你好呀") =>
   apiPost(
-    sandbox.url,
+    clocked.sandbox.url,
     "/nivra-private-call/accost/protocolbuf/auth/greetsAnchor",
     PbUserGreetsAnchorReqSchema,
     { anchorUids, msg },
@@ -46,7 +38,7 @@ const greet = (who: { ticket: string }, anchorUids: bigint[], msg = "你好呀")
       ticket: who.ticket,
     },
   );
-const waiting = (anchors: bigint[]) => anchors.map((a) => sandbox.im.offlineCount(a));
+const waiting = (anchors: bigint[]) => anchors.map((a) => clocked.sandbox.im.offlineCount(a));
 const delta = (before: number[], anchors: bigint[]) => waiting(anchors).map((n, i) => n - before[i]!);
 
 describe("the accost", () => {
@@ -58,22 +50,22 @@ describe("the accost", () => {
     expect(await greet(me, anchors)).toMatchObject({ code: -1, message: "金币不足，当前余额0" });
     expect(delta(before, anchors)).toEqual([0, 0]);
     // Refused, the day is not used up: with coins the same greeting goes, each paid.
-    addGold(sandbox.ctx.db, me.uid, 100n);
+    addGold(clocked.sandbox.ctx.db, me.uid, 100n);
     expect((await greet(me, anchors)).code).toBe(200);
     expect(delta(before, anchors)).toEqual([1, 1]);
-    expect(walletOf(sandbox.ctx.db, me.uid).gold).toBe(100n - 2n * BigInt(CHAT_MESSAGE_PRICE));
+    expect(walletOf(clocked.sandbox.ctx.db, me.uid).gold).toBe(100n - 2n * BigInt(CHAT_MESSAGE_PRICE));
   });
 
   it("goes once a day, and again the next day", async () => {
     const me = await user();
-    addGold(sandbox.ctx.db, me.uid, 10_000n);
+    addGold(clocked.sandbox.ctx.db, me.uid, 10_000n);
     const [anchor] = (await offer(me)).anchors.map((a) => a.uid);
     const before = waiting([anchor!]);
     expect((await greet(me, [anchor!])).code).toBe(200);
     expect((await offer(me)).show).toBe(false);
     for (let i = 0; i < 5; i++) expect(await greet(me, [anchor!])).toMatchObject({ code: -1, message: "今天已经打过招呼了，明天再来吧" });
     expect(delta(before, [anchor!])).toEqual([1]);
-    clock += 86_400_000;
+    clocked.now += 86_400_000;
     expect((await offer(me)).show).toBe(true);
     expect((await greet(me, [anchor!])).code).toBe(200);
     expect(delta(before, [anchor!])).toEqual([2]);
@@ -94,7 +86,7 @@ describe("the accost", () => {
     ["a greeting of 200,000 characters", (o) => [o[0]!], "打招呼内容过长", "好".repeat(200_000)],
   ])("refuses %s and sends nothing", async (_name, pick, message, msg) => {
     const me = await user();
-    addGold(sandbox.ctx.db, me.uid, 10_000n);
+    addGold(clocked.sandbox.ctx.db, me.uid, 10_000n);
     const offered = (await offer(me)).anchors.map((a) => a.uid);
     const before = waiting(offered);
     expect(await greet(me, pick(offered), msg)).toMatchObject({ code: -1, message });
@@ -103,8 +95,8 @@ describe("the accost", () => {
 
   it("goes only to anchors offered to this user today", async () => {
     const me = await user();
-    addGold(sandbox.ctx.db, me.uid, 10_000n);
-    const anchors = sandbox.ctx.db.prepare("SELECT uid FROM user WHERE role = 2 ORDER BY last_online").safeIntegers(true).all() as {
+    addGold(clocked.sandbox.ctx.db, me.uid, 10_000n);
+    const anchors = clocked.sandbox.ctx.db.prepare("SELECT uid FROM user WHERE role = 2 ORDER BY last_online").safeIntegers(true).all() as {
       uid: bigint;
     }[];
     const offered = new Set((await offer(me)).anchors.map((a) => a.uid));
@@ -113,7 +105,7 @@ describe("the accost", () => {
     expect(await greet(me, [other!])).toMatchObject({ code: -1, message: "只能向今日推荐的主播打招呼" });
     // Without asking for the list, nobody was offered.
     const stranger = await user();
-    addGold(sandbox.ctx.db, stranger.uid, 10_000n);
+    addGold(clocked.sandbox.ctx.db, stranger.uid, 10_000n);
     expect(await greet(stranger, [[...offered][0]!])).toMatchObject({ code: -1, message: "只能向今日推荐的主播打招呼" });
   });
 });

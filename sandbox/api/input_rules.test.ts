@@ -1,26 +1,19 @@
-// What the sandbox takes from a client: profile fields it can show safely, one spelling per
+// What the clocked.sandbox takes from a client: profile fields it can show safely, one spelling per
 // phone number, and SMS sends within a budget per caller and for everyone.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdateUserInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
-import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { TICKET_HEADER } from "../server";
 import { PEER_HEADER } from "../router";
 import { normalPhone, SMS_PER_CALLER, SMS_WINDOW_MS } from "./login";
 import { userRow } from "./user";
 import { apiPost } from "../../tests/support/sandbox_api";
+import { clockedSandbox } from "../../tests/support/clocked_sandbox";
 
-let sandbox: Sandbox;
-let clock = 0;
+const clocked = clockedSandbox();
 let serial = 0;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
-  clock = Date.now();
-  sandbox.ctx.now = () => clock;
-});
-afterAll(() => sandbox.close());
 
 async function call<S extends DescMessage>(
   path: string,
@@ -29,7 +22,7 @@ async function call<S extends DescMessage>(
   headers: Record<string, string> = {},
   uid = 0n,
 ) {
-  const r = await sandbox.router.get(path)!.handle(toBinary(schema, create(schema, init)), uid, sandbox.ctx, headers);
+  const r = await clocked.sandbox.router.get(path)!.handle(toBinary(schema, create(schema, init)), uid, clocked.sandbox.ctx, headers);
   return { code: r.code, message: r.message ?? "", body: r.body };
 }
 
@@ -37,14 +30,14 @@ const send = (phone: string, area = "+86", peer = "10.0.0.1") =>
   call("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: area }, { [PEER_HEADER]: peer });
 const lastCode = (phone: string) =>
   /验证码 (\d+)$/.exec(
-    sandbox.ctx.log
+    clocked.sandbox.ctx.log
       .recent("sms")
       .filter((l) => l.text.includes(` ${phone} `))
       .at(-1)?.text ?? "",
   )?.[1] ?? "";
 
 async function login(phone: string, area = "+86"): Promise<{ uid: bigint; ticket: string }> {
-  clock += 120_000;
+  clocked.now += 120_000;
   expect((await send(phone, area, `login ${phone}`)).code).toBe(200);
   const r = await call("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, {
     phone,
@@ -74,12 +67,12 @@ describe("phone numbers", () => {
 
 describe("SMS budget", () => {
   it("a caller sending to many numbers is stopped, another caller still gets codes", async () => {
-    clock += SMS_WINDOW_MS;
+    clocked.now += SMS_WINDOW_MS;
     const codes = [];
     for (let i = 0; i < SMS_PER_CALLER + 10; i++) codes.push((await send(`1360000${String(i).padStart(4, "0")}`, "+86", "10.9.9.9")).code);
     expect(codes.filter((c) => c === 200)).toHaveLength(SMS_PER_CALLER);
     expect((await send("13500000000", "+86", "10.8.8.8")).code).toBe(200);
-    clock += SMS_WINDOW_MS + 1;
+    clocked.now += SMS_WINDOW_MS + 1;
     expect((await send("13500000001", "+86", "10.9.9.9")).code).toBe(200);
   });
 });
@@ -118,7 +111,7 @@ describe("profile fields", () => {
   ])("stores a nickname without direction controls: %s", async (_name, nick, stored) => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
     expect((await update(me, { nick })).code).toBe(200);
-    expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(stored);
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)?.nick).toBe(stored);
     expect((await update(me, { nick: "\u202E\u2066 " })).message).toBe("昵称不能为空");
   });
 
@@ -139,27 +132,27 @@ describe("profile fields", () => {
     ["a rainbow flag and a country flag", "🏳️\u200D🌈🇨🇳", { stored: "🏳️\u200D🌈🇨🇳" }],
   ])("cleans and checks a nickname: %s", async (_name, nicks, outcome) => {
     const me = await login(`1340001${String(++serial).padStart(4, "0")}`);
-    const before = userRow(sandbox.ctx.db, me.uid)?.nick;
+    const before = userRow(clocked.sandbox.ctx.db, me.uid)?.nick;
     for (const nick of nicks.split("|")) {
       const r = await update(me, { nick });
       if ("refused" in outcome) expect(r).toMatchObject({ code: -1, message: outcome.refused });
       else {
         expect(r.code).toBe(200);
-        expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
+        expect(userRow(clocked.sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
       }
     }
     // A refused name leaves the stored one as it was.
-    if ("refused" in outcome) expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(before);
+    if ("refused" in outcome) expect(userRow(clocked.sandbox.ctx.db, me.uid)?.nick).toBe(before);
   });
 
   it("takes a key its user uploaded as the file's address, and not another user's", async () => {
     const [me, them] = [await login("13300000001"), await login("13300000002")];
-    sandbox.ctx.db
+    clocked.sandbox.ctx.db
       .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)")
       .run("mine.png", Buffer.from([1]), me.uid);
     expect((await update(them, { avatar: "mine.png" })).code).toBe(-1);
     expect((await update(me, { avatar: "mine.png", nick: "  小红 " })).code).toBe(200);
-    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ avatar: `${sandbox.url}/files/mine.png`, nick: "小红" });
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)).toMatchObject({ avatar: `${clocked.sandbox.url}/files/mine.png`, nick: "小红" });
   });
 });
 
@@ -174,10 +167,10 @@ describe("the saved age", () => {
     );
   /**
    * Midnight in China of the day `years` years before the sandbox's today, moved by `days`. Read
-   * from its clock, which the logins move on: late in China's day it has passed midnight.
+   * from its clocked.now, which the logins move on: late in China's day it has passed midnight.
    */
   const bornAgo = (years: number, days = 0): bigint => {
-    const t = new Date(clock + 8 * 3_600_000);
+    const t = new Date(clocked.now + 8 * 3_600_000);
     return BigInt(Date.UTC(t.getUTCFullYear() - years, t.getUTCMonth(), t.getUTCDate() + days) - 8 * 3_600_000);
   };
 
@@ -189,20 +182,20 @@ describe("the saved age", () => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
     const birthday = bornAgo(years, days);
     expect((await save(me, birthday, sent)).code).toBe(200);
-    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ age: BigInt(stored), birthday });
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)).toMatchObject({ age: BigInt(stored), birthday });
   });
 
   it("refuses a birthday under 18 and keeps the record", async () => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
     expect(await save(me, bornAgo(18, 1), 20)).toMatchObject({ code: -1, message: "年龄不合法" });
-    expect(userRow(sandbox.ctx.db, me.uid)?.birthday).toBe(0n);
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)?.birthday).toBe(0n);
   });
 });
 
 describe("one name rule and sane birthdays, over HTTP", () => {
   const save = (who: { uid: bigint; ticket: string }, fields: Partial<{ nick: string; birthday: bigint; age: number }>) =>
     apiPost(
-      sandbox.url,
+      clocked.sandbox.url,
       "/nivra-user-service/user/protocolbuf/auth/updateUserInfo",
       PbUpdateUserInfoReqSchema,
       { userInfo: create(PbUserInfoSchema, { nick: "小明", avatar: "", ...fields }) },
@@ -240,31 +233,31 @@ describe("one name rule and sane birthdays, over HTTP", () => {
     ["format marks between letters", "小\u00AD\u2060明", { stored: "小明" }],
   ])("a nickname with %s", async (_name, nick, outcome) => {
     const me = await login(`1341000${String(++serial).padStart(4, "0")}`);
-    const before = userRow(sandbox.ctx.db, me.uid)?.nick;
+    const before = userRow(clocked.sandbox.ctx.db, me.uid)?.nick;
     const r = await save(me, { nick });
     if (typeof outcome === "string") {
       expect([r.code, r.message]).toEqual([-1, outcome]);
-      expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(before);
+      expect(userRow(clocked.sandbox.ctx.db, me.uid)?.nick).toBe(before);
     } else {
       expect(r.code).toBe(200);
-      expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
+      expect(userRow(clocked.sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
     }
   });
 
   /** Midnight in China of a calendar day. */
   const chinaMidnight = (y: number, m: number, d: number) => BigInt(Date.UTC(y, m - 1, d) - 8 * 3_600_000);
-  const yearsAgo = (years: number) => new Date(clock + 8 * 3_600_000).getUTCFullYear() - years;
+  const yearsAgo = (years: number) => new Date(clocked.now + 8 * 3_600_000).getUTCFullYear() - years;
 
   it.each<[string, () => bigint, string]>([
     ["the largest 64-bit number", () => 9223372036854775807n, "生日不合法"],
     ["the smallest 64-bit number", () => -9223372036854775808n, "生日不合法"],
     ["one before 1900", () => chinaMidnight(1899, 12, 31), "生日不合法"],
-    ["one in the future", () => BigInt(clock + 86_400_000), "生日不合法"],
+    ["one in the future", () => BigInt(clocked.now + 86_400_000), "生日不合法"],
   ])("refuses a birthday of %s and keeps the record", async (_name, birthday, message) => {
     const me = await login(`1341100${String(++serial).padStart(4, "0")}`);
     const r = await save(me, { birthday: birthday(), age: 30 });
     expect([r.code, r.message]).toEqual([-1, message]);
-    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ birthday: 0n });
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)).toMatchObject({ birthday: 0n });
   });
 
   it("saves the age of a birthday before 1970, not the age sent beside it", async () => {
@@ -273,6 +266,6 @@ describe("one name rule and sane birthdays, over HTTP", () => {
     const birthday = chinaMidnight(year, 1, 1);
     expect(birthday).toBeLessThan(0n);
     expect((await save(me, { birthday, age: 25 })).code).toBe(200);
-    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ birthday, age: BigInt(yearsAgo(0) - year) });
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)).toMatchObject({ birthday, age: BigInt(yearsAgo(0) - year) });
   });
 });

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { create, fromBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { toBinary } from "@bufbuild/protobuf";
 import {
@@ -14,7 +14,7 @@ import {
 } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
-import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { TICKET_HEADER } from "../server";
 import { PEER_HEADER } from "../router";
 import {
   issueProviderToken,
@@ -31,6 +31,7 @@ import {
 } from "./login";
 import { userRow } from "./user";
 import { postJson } from "../../tests/support/post_json";
+import { clockedSandbox } from "../../tests/support/clocked_sandbox";
 
 const P = {
   sendLogin: "/nivra-biz-notice/sms/protocolbuf/sendSmsCode",
@@ -46,17 +47,10 @@ const P = {
 
 /** A spent, expired or never-sent code answers as a wrong one. */
 const SPENT = "验证码错误";
-let sandbox: Sandbox;
-let clock = 0;
+const clocked = clockedSandbox();
 let serial = 0;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
-  clock = Date.now();
-  sandbox.ctx.now = () => clock;
-});
-afterAll(() => sandbox.close());
-beforeEach(() => void (clock += 24 * 3600_000));
+beforeEach(() => void (clocked.now += 24 * 3600_000));
 
 /** A number no other test uses. */
 /** A number no seeded user holds (they hold 139…). */
@@ -69,15 +63,15 @@ async function call<S extends DescMessage>(
   session?: { uid: bigint; ticket: string },
 ) {
   const bytes = schema === null ? new Uint8Array() : toBinary(schema, create(schema, init ?? undefined));
-  const r = await sandbox.router
+  const r = await clocked.sandbox.router
     .get(path)!
-    .handle(bytes, session?.uid ?? 0n, sandbox.ctx, session === undefined ? {} : { [TICKET_HEADER]: session.ticket });
+    .handle(bytes, session?.uid ?? 0n, clocked.sandbox.ctx, session === undefined ? {} : { [TICKET_HEADER]: session.ticket });
   return { code: r.code, message: r.message ?? "", body: r.body };
 }
 
 /** The last code the gateway sent to the number. */
 function lastCode(phone: string): string {
-  const line = sandbox.ctx.log
+  const line = clocked.sandbox.ctx.log
     .recent("sms")
     .filter((l) => l.text.includes(` ${phone} `))
     .at(-1);
@@ -102,7 +96,7 @@ async function account(phone = fresh()) {
 /** A device's provider secret, the same for the same name. */
 const secretOf = (device: string): string => createHash("sha256").update(device).digest("base64url");
 
-const hook = (name: string, data: unknown) => postJson(`${sandbox.url}/sandbox/test/login/${name}`, data);
+const hook = (name: string, data: unknown) => postJson(`${clocked.sandbox.url}/sandbox/test/login/${name}`, data);
 
 describe("SMS codes", () => {
   it("are six random digits, written only to the gateway log, one per number", async () => {
@@ -125,12 +119,12 @@ describe("SMS codes", () => {
     const me = await account();
     await sendLogin(me.phone);
     const first = lastCode(me.phone);
-    clock += SMS_RESEND_MS - 1;
+    clocked.now += SMS_RESEND_MS - 1;
     expect(await sendLogin(me.phone)).toMatchObject({ code: -1, message: "验证码发送过于频繁，请稍后再试" });
     // Another purpose of the same number is its own code and its own limit.
     expect((await call(P.sendUser, null, null, me)).code).toBe(200);
     expect(lastCode(me.phone)).not.toBe("");
-    clock += 1;
+    clocked.now += 1;
     expect((await sendLogin(me.phone)).code).toBe(200);
     const second = lastCode(me.phone);
     if (first !== second) expect((await smsLogin(me.phone, first)).code).toBe(-1);
@@ -147,7 +141,7 @@ describe("SMS codes", () => {
     await sendLogin(phone);
     const code = lastCode(phone);
     for (let i = 0; i < wrong; i++) expect(await smsLogin(phone, other(code))).toMatchObject({ code: -1, message: "验证码错误" });
-    clock += wait;
+    clocked.now += wait;
     expect(await smsLogin(phone, code)).toMatchObject(refused === null ? { code: 200 } : { code: -1, message: refused });
   });
 
@@ -162,17 +156,22 @@ describe("SMS codes", () => {
 
 describe("a number nobody can lock out", () => {
   const from = (address: string, phone: string) =>
-    sandbox.router
+    clocked.sandbox.router
       .get(P.sendLogin)!
-      .handle(toBinary(PbGetVerifyCodeReqSchema, create(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: "+86" })), 0n, sandbox.ctx, {
-        [PEER_HEADER]: address,
-      });
+      .handle(
+        toBinary(PbGetVerifyCodeReqSchema, create(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: "+86" })),
+        0n,
+        clocked.sandbox.ctx,
+        {
+          [PEER_HEADER]: address,
+        },
+      );
 
   it("a stranger's request and wrong guesses spend only that code: the owner asks again within the minute and logs in", async () => {
     const phone = fresh();
     expect((await from("198.51.100.7", phone)).code).toBe(200);
     for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) await smsLogin(phone, other(lastCode(phone)));
-    clock += 1_000;
+    clocked.now += 1_000;
     // The stranger's own wait holds; the owner's network has none.
     expect(await from("198.51.100.7", phone)).toMatchObject({ code: -1, message: "验证码发送过于频繁，请稍后再试" });
     expect((await from("203.0.113.9", phone)).code).toBe(200);
@@ -184,7 +183,7 @@ describe("a number nobody can lock out", () => {
     const codes = [];
     for (let i = 0; i <= SMS_PER_PHONE; i++) codes.push((await from(`192.0.${i}.1`, phone)).code);
     expect(codes).toEqual([...Array<number>(SMS_PER_PHONE).fill(200), -1]);
-    clock += SMS_PHONE_WINDOW_MS;
+    clocked.now += SMS_PHONE_WINDOW_MS;
     expect((await from("192.0.99.1", phone)).code).toBe(200);
   });
 
@@ -200,7 +199,7 @@ describe("SMS login", () => {
   it("a new number gets a new account to complete; the number's next login is the same, returning account", async () => {
     const first = await account();
     await sendLogin(first.phone);
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     await sendLogin(first.phone);
     const again = loginBody(await smsLogin(first.phone, lastCode(first.phone)));
     expect([again.userInfo?.uid, again.isNewUser]).toEqual([first.uid, false]);
@@ -211,11 +210,11 @@ describe("SMS login", () => {
     const { phone, uid } = await account();
     const needSet = async () => {
       // A new window each time: one number gets only a few codes in one.
-      clock += SMS_PHONE_WINDOW_MS;
+      clocked.now += SMS_PHONE_WINDOW_MS;
       await sendLogin(phone);
       return loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo;
     };
-    const set = (sql: string) => sandbox.ctx.db.prepare(`UPDATE user SET ${sql} WHERE uid = ?`).run(uid);
+    const set = (sql: string) => clocked.sandbox.ctx.db.prepare(`UPDATE user SET ${sql} WHERE uid = ?`).run(uid);
     expect(await needSet()).toBe(true);
     set("sex = 2, nick = '小美', avatar = 'https://x/a.png', birthday = 0");
     expect(await needSet()).toBe(true);
@@ -228,17 +227,17 @@ describe("SMS login", () => {
   });
 
   it("every seeded account with a number logs in complete for its role, women with their extended profile", async () => {
-    const seeded = sandbox.ctx.db.prepare("SELECT uid, phone, sex FROM user WHERE uid >= 200000 AND phone IS NOT NULL").all() as {
+    const seeded = clocked.sandbox.ctx.db.prepare("SELECT uid, phone, sex FROM user WHERE uid >= 200000 AND phone IS NOT NULL").all() as {
       uid: number;
       phone: string;
       sex: number;
     }[];
     expect(seeded.length).toBeGreaterThanOrEqual(5);
     for (const { uid, phone, sex } of seeded) {
-      clock += SMS_RESEND_MS;
+      clocked.now += SMS_RESEND_MS;
       await sendLogin(phone);
       expect([phone, loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo]).toEqual([phone, false]);
-      const ext = sandbox.ctx.db.prepare("SELECT marital, height, occupation FROM user_extend WHERE uid = ?").get(uid) as
+      const ext = clocked.sandbox.ctx.db.prepare("SELECT marital, height, occupation FROM user_extend WHERE uid = ?").get(uid) as
         { marital: number; height: number; occupation: string } | undefined;
       if (sex === 2)
         expect([phone, ext !== undefined && ext.marital > 0 && ext.height > 0 && ext.occupation !== ""]).toEqual([phone, true]);
@@ -248,7 +247,7 @@ describe("SMS login", () => {
   it("an inviter counts only when it is a real user", async () => {
     const inviter = await account();
     const inviterOf = (uid: bigint) =>
-      sandbox.ctx.db.prepare("SELECT inviter FROM user_inviter WHERE uid = ?").safeIntegers(true).get(uid) as
+      clocked.sandbox.ctx.db.prepare("SELECT inviter FROM user_inviter WHERE uid = ?").safeIntegers(true).get(uid) as
         { inviter: bigint } | undefined;
     for (const [inviteUid, expected] of [
       [inviter.uid, inviter.uid],
@@ -268,7 +267,7 @@ describe("SMS login", () => {
     const code = lastCode(phone);
     expect((await smsLogin(phone, code)).code).toBe(-3000400);
     const body = loginBody(await smsLogin(phone, code, { sex: 2 }));
-    expect(userRow(sandbox.ctx.db, body.userInfo!.uid)?.sex).toBe(2n);
+    expect(userRow(clocked.sandbox.ctx.db, body.userInfo!.uid)?.sex).toBe(2n);
   });
 
   it("a number forced offline is refused with the server's message", async () => {
@@ -284,8 +283,12 @@ describe("social login", () => {
 
   it("a provider's token logs in the same account each time", async () => {
     const device = `dev${++serial}`;
-    const first = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, secretOf(device))!.token));
-    const again = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, secretOf(device))!.token));
+    const first = loginBody(
+      await social(K.PbThirdPartLoginType_wechat, issueProviderToken(clocked.sandbox.ctx, 1, secretOf(device))!.token),
+    );
+    const again = loginBody(
+      await social(K.PbThirdPartLoginType_wechat, issueProviderToken(clocked.sandbox.ctx, 1, secretOf(device))!.token),
+    );
     expect([first.isNewUser, again.isNewUser, again.userInfo?.uid]).toEqual([true, false, first.userInfo?.uid]);
   });
 
@@ -293,12 +296,15 @@ describe("social login", () => {
     { what: "a made-up token", token: () => "forged", type: K.PbThirdPartLoginType_wechat },
     {
       what: "a token of another provider",
-      token: () => issueProviderToken(sandbox.ctx, 2, secretOf(`d${++serial}`))!.token,
+      token: () => issueProviderToken(clocked.sandbox.ctx, 2, secretOf(`d${++serial}`))!.token,
       type: K.PbThirdPartLoginType_wechat,
     },
     {
       what: "an expired token",
-      token: () => ((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, secretOf(`d${++serial}`))!.token),
+      token: () =>
+        ((t) => ((clocked.now += PROVIDER_TOKEN_TTL_MS + 1), t))(
+          issueProviderToken(clocked.sandbox.ctx, 1, secretOf(`d${++serial}`))!.token,
+        ),
       type: K.PbThirdPartLoginType_wechat,
     },
   ])("$what is refused", async ({ token, type }) => {
@@ -306,7 +312,7 @@ describe("social login", () => {
   });
 
   it("one-key logs in the device's own number", async () => {
-    const issued = issueProviderToken(sandbox.ctx, 3, secretOf(`d${++serial}`))!;
+    const issued = issueProviderToken(clocked.sandbox.ctx, 3, secretOf(`d${++serial}`))!;
     const body = loginBody(await social(K.PbThirdPartLoginType_phone, issued.token));
     expect(body.userInfo?.phone).toBe(issued.phone);
   });
@@ -317,7 +323,7 @@ describe("binding a number to a social account at login", () => {
     await sendLogin(phone, area);
     return call(P.binding, PbThirdPartBindingReqSchema, {
       type: K.PbThirdPartLoginType_qq,
-      accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
+      accessToken: issueProviderToken(clocked.sandbox.ctx, 2, secretOf(device))!.token,
       phone,
       phoneAreaCode: area,
       verifyCode: lastCode(phone),
@@ -327,7 +333,7 @@ describe("binding a number to a social account at login", () => {
     loginBody(
       await call(P.social, PbThirdPartLoginReqSchema, {
         type: K.PbThirdPartLoginType_qq,
-        accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
+        accessToken: issueProviderToken(clocked.sandbox.ctx, 2, secretOf(device))!.token,
       }),
     ).userInfo!.uid;
 
@@ -336,14 +342,14 @@ describe("binding a number to a social account at login", () => {
     const uid = await socialUid(device);
     const phone = fresh();
     expect(loginBody(await bindLogin(device, phone)).userInfo?.uid).toBe(uid);
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     expect((await account(phone)).uid).toBe(uid);
   });
 
   it("a number keeps the area code its login code was sent under", async () => {
     const phone = fresh();
     const uid = loginBody(await bindLogin(`d${++serial}`, phone, "+852")).userInfo!.uid;
-    expect(userRow(sandbox.ctx.db, uid)).toMatchObject({ phone, phone_area_code: "+852" });
+    expect(userRow(clocked.sandbox.ctx.db, uid)).toMatchObject({ phone, phone_area_code: "+852" });
   });
 
   it.each([
@@ -357,7 +363,7 @@ describe("binding a number to a social account at login", () => {
       setup: async (device: string) => {
         const first = fresh();
         await bindLogin(device, first);
-        clock += SMS_RESEND_MS;
+        clocked.now += SMS_RESEND_MS;
         return fresh();
       },
       message: "该账号已绑定手机号",
@@ -365,7 +371,7 @@ describe("binding a number to a social account at login", () => {
   ])("refuses $what", async ({ setup, message }) => {
     const device = `d${++serial}`;
     const phone = await setup(device);
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     expect((await bindLogin(device, phone)).message).toBe(message);
   });
 
@@ -376,13 +382,13 @@ describe("binding a number to a social account at login", () => {
     await sendLogin(phone);
     const r = await call(P.binding, PbThirdPartBindingReqSchema, {
       type: K.PbThirdPartLoginType_qq,
-      accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
+      accessToken: issueProviderToken(clocked.sandbox.ctx, 2, secretOf(device))!.token,
       phone,
       phoneAreaCode: "+86",
       verifyCode: other(lastCode(phone)),
     });
     expect(r.message).toBe("验证码错误");
-    expect(sandbox.ctx.db.prepare("SELECT uid FROM user WHERE phone = ?").get(phone)).toBeUndefined();
+    expect(clocked.sandbox.ctx.db.prepare("SELECT uid FROM user WHERE phone = ?").get(phone)).toBeUndefined();
   });
 });
 
@@ -391,7 +397,7 @@ describe("binding a number to the logged-in account", () => {
     const body = loginBody(
       await call(P.social, PbThirdPartLoginReqSchema, {
         type: K.PbThirdPartLoginType_wechat,
-        accessToken: issueProviderToken(sandbox.ctx, 1, secretOf(`d${++serial}`))!.token,
+        accessToken: issueProviderToken(clocked.sandbox.ctx, 1, secretOf(`d${++serial}`))!.token,
       }),
     );
     return { uid: body.userInfo!.uid, ticket: body.ticket };
@@ -410,7 +416,7 @@ describe("binding a number to the logged-in account", () => {
     const bindCode = lastCode(phone);
     if (loginCode !== bindCode) expect((await bind(s, phone, loginCode)).message).toBe("验证码错误");
     expect((await bind(s, phone, bindCode)).code).toBe(200);
-    expect(userRow(sandbox.ctx.db, s.uid)?.phone).toBe(phone);
+    expect(userRow(clocked.sandbox.ctx.db, s.uid)?.phone).toBe(phone);
     expect((await sendBind(s, fresh())).message).toBe("当前账号已绑定手机号");
   });
 
@@ -420,10 +426,10 @@ describe("binding a number to the logged-in account", () => {
     // Without the code the answer is the same for a taken number and a free one.
     expect((await bind(s, taken, "123456")).message).toBe("验证码错误");
     expect((await bind(s, fresh(), "123456")).message).toBe("验证码错误");
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     await sendBind(s, taken);
     expect((await bind(s, taken, lastCode(taken))).message).toBe("该手机号已绑定其他账号");
-    expect(userRow(sandbox.ctx.db, s.uid)?.phone).toBeNull();
+    expect(userRow(clocked.sandbox.ctx.db, s.uid)?.phone).toBeNull();
   });
 
   it("limits one account's tries at binding, so numbers cannot be probed in bulk", async () => {
@@ -431,7 +437,7 @@ describe("binding a number to the logged-in account", () => {
     const answers = [];
     for (let i = 0; i <= PHONE_SET_TRIES; i++) answers.push((await bind(s, fresh(), "000000")).message);
     expect(answers).toEqual([...Array<string>(PHONE_SET_TRIES).fill("验证码错误"), "验证码发送过于频繁，请稍后再试"]);
-    clock += SMS_WINDOW_MS;
+    clocked.now += SMS_WINDOW_MS;
     expect((await bind(s, fresh(), "000000")).message).toBe("验证码错误");
   });
 });
@@ -456,7 +462,7 @@ describe("changing the number", () => {
     expect([r.code, loginBody(r).userInfo?.phone]).toEqual([200, next]);
     // The check is used up by the change.
     expect((await update(me, fresh())).message).toBe(refused);
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     expect((await account(next)).uid).toBe(me.uid);
     expect((await account(me.phone)).uid).not.toBe(me.uid);
   });
@@ -469,25 +475,26 @@ describe("changing the number", () => {
     },
     {
       what: "after a check that is too old",
-      prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify(me), (clock += USER_CHECK_TTL_MS + 1)),
+      prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify(me), (clocked.now += USER_CHECK_TTL_MS + 1)),
     },
     {
       what: "after a check in another session",
-      prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify({ ...me, ticket: sandbox.ctx.sessions.open(me.uid) })),
+      prepare: async (me: Awaited<ReturnType<typeof account>>) =>
+        void (await verify({ ...me, ticket: clocked.sandbox.ctx.sessions.open(me.uid) })),
     },
   ])("is refused $what", async ({ prepare }) => {
     const me = await account();
     await prepare(me);
     expect((await update(me, fresh())).message).toBe(refused);
-    expect(userRow(sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
   });
 
   it("refuses a number another account holds", async () => {
     const me = await account();
     const taken = (await account()).phone;
     await verify(me);
-    clock += SMS_RESEND_MS;
+    clocked.now += SMS_RESEND_MS;
     expect((await update(me, taken)).message).toBe("该手机号已绑定其他账号");
-    expect(userRow(sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
+    expect(userRow(clocked.sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
   });
 });

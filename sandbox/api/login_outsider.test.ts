@@ -15,25 +15,18 @@ import { callerOf, SMS_GLOBAL, SMS_PER_CALLER, SMS_PER_NETWORK, SMS_PER_PHONE, S
 import { PEER_HEADER } from "../router";
 import { postJson } from "../../tests/support/post_json";
 import { apiPost } from "../../tests/support/sandbox_api";
+import { clockedSandbox } from "../../tests/support/clocked_sandbox";
 
 const TOO_OFTEN = "验证码发送过于频繁，请稍后再试";
-/** This machine's address on its network, where the sandbox serves beyond loopback; null when it has none. */
+/** This machine's address on its network, where the clocked.sandbox serves beyond loopback; null when it has none. */
 const outside = Object.values(networkInterfaces())
   .flat()
   .find((a) => a !== undefined && a.family === "IPv4" && !a.internal)?.address;
 
-let sandbox: Sandbox;
-let clock = 0;
+const clocked = clockedSandbox({ host: "0.0.0.0" });
 let serial = 0;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ host: "0.0.0.0", testHooks: true });
-  clock = Date.now();
-  sandbox.ctx.now = () => clock;
-});
-afterAll(() => sandbox.close());
-
-const loopback = (): string => `http://127.0.0.1:${new URL(sandbox.url).port}`;
+const loopback = (): string => `http://127.0.0.1:${new URL(clocked.sandbox.url).port}`;
 const fresh = (): string => `158${String(++serial).padStart(8, "0")}`;
 const sendCode = (phone: string, opts: { base?: string; headers?: Record<string, string> } = {}) =>
   apiPost(
@@ -94,14 +87,14 @@ describe("provider tokens", () => {
 
 describe("SMS budgets", () => {
   it("count one address however many made-up tickets it sends, and leave other addresses their own", async () => {
-    clock += 3600_000;
+    clocked.now += 3600_000;
     const answers = [];
     for (let i = 0; i <= SMS_PER_CALLER; i++)
       answers.push(await sendCode(fresh(), { headers: { [TICKET_HEADER]: `made-up-${i}`, "x-forwarded-for": `10.0.0.${i}` } }));
     expect(answers.slice(0, SMS_PER_CALLER).every((a) => a.code === 200)).toBe(true);
     expect(answers.at(-1)).toMatchObject({ code: -1, message: TOO_OFTEN });
     if (outside === undefined) return;
-    expect((await sendCode(fresh(), { base: `http://${outside}:${new URL(sandbox.url).port}` })).code).toBe(200);
+    expect((await sendCode(fresh(), { base: `http://${outside}:${new URL(clocked.sandbox.url).port}` })).code).toBe(200);
   });
 
   it.each([
@@ -115,25 +108,26 @@ describe("SMS budgets", () => {
   });
 
   it("cap one number's sends in a window, however far apart they are sent", async () => {
-    clock += 3600_000;
+    clocked.now += 3600_000;
     const phone = fresh();
     const codes = [];
     for (let i = 0; i <= SMS_PER_PHONE; i++) {
-      clock += SMS_RESEND_MS;
+      clocked.now += SMS_RESEND_MS;
       codes.push(
-        (await sendCode(phone, { base: outside === undefined ? loopback() : `http://${outside}:${new URL(sandbox.url).port}` })).code,
+        (await sendCode(phone, { base: outside === undefined ? loopback() : `http://${outside}:${new URL(clocked.sandbox.url).port}` }))
+          .code,
       );
     }
     expect(codes).toEqual([...Array<number>(SMS_PER_PHONE).fill(200), -1]);
   });
 
   it("answer a wrong code the same for a number that logged in before and one that never did", async () => {
-    clock += 3600_000;
+    clocked.now += 3600_000;
     const known = fresh();
     await postJson(`${loopback()}/sandbox/test/login/account`, { phone: known });
     expect((await sendCode(known)).code).toBe(200);
     const code = /验证码 (\d{6})$/.exec(
-      sandbox.ctx.log
+      clocked.sandbox.ctx.log
         .recent("sms")
         .filter((l) => l.text.includes(known))
         .at(-1)!.text,

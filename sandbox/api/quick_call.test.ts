@@ -1,38 +1,34 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbSendInvitedRespSchema, PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbPrivateCallInfoSchema, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PbQuickPrivateCallNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
-import { startSandbox, type Sandbox } from "../server";
 import { addGold } from "./finance";
 import { pushOutbox } from "./push_outbox";
 import { NOT_ENTITLED, QUICK_CALL_TTL_MS, QuickCalls, QuickRefusal } from "./quick_call";
 import { quickRingKey } from "./quick_ring";
 import { setWaitingRight, waitingAnchorUids, WAITING_ORDER_MS } from "./waiting_orders";
+import { clockedSandbox } from "../../tests/support/clocked_sandbox";
 
 const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
-let sandbox: Sandbox;
+const clocked = clockedSandbox();
 let q: QuickCalls;
 let next = 760_000n;
-let clock = Date.now();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
-  sandbox.ctx.now = () => clock;
-  q = new QuickCalls(sandbox.ctx, sandbox.calls);
+beforeAll(() => {
+  q = new QuickCalls(clocked.sandbox.ctx, clocked.sandbox.calls);
 });
-afterAll(() => sandbox.close());
 
 function user(role = 1, gold = 0n, online = false): bigint {
   const uid = next++;
-  sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, ?, ?)").run(uid, `u${uid}`, role);
-  if (gold > 0n) addGold(sandbox.ctx.db, uid, gold);
-  if (online) sandbox.ctx.sessions.open(uid);
+  clocked.sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, ?, ?)").run(uid, `u${uid}`, role);
+  if (gold > 0n) addGold(clocked.sandbox.ctx.db, uid, gold);
+  if (online) clocked.sandbox.ctx.sessions.open(uid);
   return uid;
 }
 const pushes = (uid: bigint, event: PushEvent) =>
-  pushOutbox(sandbox.ctx)
+  pushOutbox(clocked.sandbox.ctx)
     .recent(uid)
     .filter((p) => p.event === event);
 const quickIdOf = (r: { body?: Uint8Array }) => fromBinary(PbSendQuickCallRespSchema, r.body!).quickId;
@@ -54,7 +50,7 @@ describe("quick calls", () => {
     expect(won.code).toBe(200);
     const call = fromBinary(PbSendInvitedRespSchema, won.body!).privateCall!;
     expect([call.uid, call.beInvitedUid, call.payUid]).toEqual([caller, a1, caller]);
-    expect(sandbox.calls.call(call.privateCallNo)?.state).toBe("chatting");
+    expect(clocked.sandbox.calls.call(call.privateCallNo)?.state).toBe("chatting");
     const [told] = pushes(caller, PushEvent.PbQuickPrivateCallSuccNotice).map((p) => fromBinary(PbPrivateCallInfoSchema, p.payload));
     expect(told?.privateCallNo).toBe(call.privateCallNo);
     expect(q.accept(a2, quickId)).toMatchObject({ code: QuickRefusal.taken[0] });
@@ -63,7 +59,7 @@ describe("quick calls", () => {
   it("a caller's narrowed ring reaches only the named anchors and leaves other callers' rings whole", () => {
     const [narrowed, plain] = [user(1, 500n), user(1, 500n)];
     const [named, quiet] = [user(2, 0n, true), user(2, 0n, true)];
-    sandbox.ctx.db.prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)").run(quickRingKey(narrowed), String(named));
+    clocked.sandbox.ctx.db.prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)").run(quickRingKey(narrowed), String(named));
     q.send(narrowed, VIDEO);
     expect([named, quiet].map((a) => pushes(a, PushEvent.PbQuickPrivateCallNotice).length)).toEqual([1, 0]);
     q.send(plain, VIDEO);
@@ -72,7 +68,7 @@ describe("quick calls", () => {
 
   it.each([
     ["a cancelled call", (id: bigint, caller: bigint) => q.cancel(caller, id), QuickRefusal.gone],
-    ["an expired call", () => void (clock += QUICK_CALL_TTL_MS), QuickRefusal.gone],
+    ["an expired call", () => void (clocked.now += QUICK_CALL_TTL_MS), QuickRefusal.gone],
   ])("%s is refused to the anchor", (_n, before, refusal) => {
     const caller = user(1, 500n);
     const anchor = user(2, 0n, true);
@@ -100,15 +96,15 @@ describe("quick calls", () => {
 describe("waiting orders", () => {
   it("an entitled anchor's order is listed until withdrawn or expired; one not entitled is refused", () => {
     const [entitled, plain] = [user(2), user(2)];
-    setWaitingRight(sandbox.ctx.db, entitled, true);
+    setWaitingRight(clocked.sandbox.ctx.db, entitled, true);
     expect(q.addWaiting(plain).code).toBe(NOT_ENTITLED);
     expect(q.addWaiting(entitled).code).toBe(200);
-    expect(waitingAnchorUids(sandbox.ctx, 100)).toContain(entitled);
+    expect(waitingAnchorUids(clocked.sandbox.ctx, 100)).toContain(entitled);
     expect(q.delWaiting(entitled).code).toBe(200);
-    expect(waitingAnchorUids(sandbox.ctx, 100)).not.toContain(entitled);
+    expect(waitingAnchorUids(clocked.sandbox.ctx, 100)).not.toContain(entitled);
     q.addWaiting(entitled);
-    clock += WAITING_ORDER_MS;
-    expect(waitingAnchorUids(sandbox.ctx, 100)).not.toContain(entitled);
-    expect(waitingAnchorUids(sandbox.ctx, 100)).not.toContain(plain);
+    clocked.now += WAITING_ORDER_MS;
+    expect(waitingAnchorUids(clocked.sandbox.ctx, 100)).not.toContain(entitled);
+    expect(waitingAnchorUids(clocked.sandbox.ctx, 100)).not.toContain(plain);
   });
 });

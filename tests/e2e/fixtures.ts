@@ -335,6 +335,43 @@ export async function tabsBuilt(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__velorin!.host.loadingShown)).toBe(false);
 }
 
+/** The start-up dialogs a scenario expects, each by the test id it shows and how it is put away. */
+export type StartDialogs = readonly (readonly [string, (page: Page) => Promise<void>])[];
+
+/**
+ * Puts away the start-up dialogs in the order they come until the start list has run; gives the
+ * ids of those it saw. `onShown` runs on each before it is put away (a screenshot, say).
+ */
+export async function putAwayStartDialogs(
+  page: Page,
+  dialogs: StartDialogs,
+  opts: { readonly timeout: number; readonly onShown?: (id: string) => Promise<unknown> },
+): Promise<string[]> {
+  const shown: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        for (const [id, putAway] of dialogs) {
+          const open = page.locator(`[data-testid="${id}"]:visible`);
+          if ((await open.count()) === 0) continue;
+          shown.push(id);
+          await opts.onShown?.(id);
+          await putAway(page);
+          await expect(open).toHaveCount(0);
+          return false;
+        }
+        // The run's answer waits for its dialogs: asked for a moment only, so that an open one is seen and put away.
+        const ended = page.evaluate(() =>
+          Promise.race([window.__velorin!.app.startListRun(), new Promise<null>((r) => setTimeout(() => r(null), 200))]),
+        );
+        return (await ended) === true;
+      },
+      { timeout: opts.timeout },
+    )
+    .toBe(true);
+  return shown;
+}
+
 /** From the open picture sheet: an album picture, optionally through the crop page. */
 export async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
   await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();

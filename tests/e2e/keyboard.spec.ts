@@ -14,9 +14,11 @@ import {
   expect,
   freshDevice,
   freshPhone,
+  putAwayStartDialogs,
   sandboxUrl,
   shot,
   smsCodeFor,
+  type StartDialogs,
   tabsBuilt,
   test,
   topRoute,
@@ -199,7 +201,7 @@ async function ringOn(page: Page, target: Locator): Promise<void> {
 }
 
 /** Each start-up dialog by what it shows, and the keys that put it away (the red bag opened and its coins taken). */
-const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+const START_DIALOGS: StartDialogs = [
   ["update-desc", (p) => enter(p, p.getByTestId("update-later"))],
   ["youth-mode-dialog", (p) => enter(p, p.getByTestId("youth-mode-ok"))],
   ["location-dialog", (p) => enter(p, p.getByTestId("location-give-up"))],
@@ -217,30 +219,8 @@ const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])
 ];
 
 /** Puts away the start-up dialogs by keyboard, in the order they come, until the start list has run. */
-async function startDialogsByKeyboard(page: Page): Promise<string[]> {
-  const shown: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        for (const [id, putAway] of START_DIALOGS) {
-          const open = page.locator(`[data-testid="${id}"]:visible`);
-          if ((await open.count()) === 0) continue;
-          shown.push(id);
-          await shot(page, `kbd_start_${id}`);
-          await putAway(page);
-          await expect(open).toHaveCount(0);
-          return false;
-        }
-        // The run's answer waits for its dialogs: asked for a moment only, so that an open one is seen and put away.
-        const ended = page.evaluate(() =>
-          Promise.race([window.__velorin!.app.startListRun(), new Promise<null>((r) => setTimeout(() => r(null), 200))]),
-        );
-        return (await ended) === true;
-      },
-      { timeout: 90_000 },
-    )
-    .toBe(true);
-  return shown;
+function startDialogsByKeyboard(page: Page): Promise<string[]> {
+  return putAwayStartDialogs(page, START_DIALOGS, { timeout: 90_000, onShown: (id) => shot(page, `kbd_start_${id}`) });
 }
 
 normal(

@@ -8,9 +8,11 @@ import {
   freshDevice,
   freshPhone,
   phoneLogin,
+  putAwayStartDialogs,
   returningAccount,
   sandboxUrl,
   shot,
+  type StartDialogs,
   tabsBuilt,
   tapBeside,
   test,
@@ -103,7 +105,7 @@ test("after a login the start list brings the update, youth mode, location, red 
 
 // Each start-up dialog by the test id it shows, and how a user who only wants it gone puts it away
 // (without ticking "今日不再弹起", without signing in).
-const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+const START_DIALOGS: StartDialogs = [
   ["update-desc", (p) => p.getByTestId("update-later").click()],
   ["youth-mode-dialog", (p) => p.getByTestId("youth-mode-ok").click()],
   ["location-dialog", (p) => p.getByTestId("location-give-up").click()],
@@ -114,31 +116,10 @@ const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])
 
 /** One start of the app: the start-up dialogs it showed, in order, each put away, until the start list has run. */
 async function startUp(page: Page): Promise<string[]> {
-  const shown: string[] = [];
   // The other tabs' first loads put the loading indicator over everything, dialogs too, and it
   // takes the taps: a dialog is put away once they are over, as a user waits for the spinner.
   await tabsBuilt(page);
-  await expect
-    .poll(
-      async () => {
-        for (const [id, putAway] of START_DIALOGS) {
-          const open = page.locator(`[data-testid="${id}"]:visible`);
-          if ((await open.count()) === 0) continue;
-          shown.push(id);
-          await putAway(page);
-          await expect(open).toHaveCount(0);
-          return false;
-        }
-        // The run's answer waits for its dialogs: asked for a moment only, so that an open one is seen and put away.
-        const ended = page.evaluate(() =>
-          Promise.race([window.__velorin!.app.startListRun(), new Promise<null>((r) => setTimeout(() => r(null), 200))]),
-        );
-        return (await ended) === true;
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  return shown;
+  return putAwayStartDialogs(page, START_DIALOGS, { timeout: 60_000 });
 }
 
 test("over three reloads and a new day, each start-up dialog shows only as often as it may: the daily ones once a day, the others once a start", async ({

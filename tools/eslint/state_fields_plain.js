@@ -6,29 +6,18 @@
 //
 // The rule reads each exported `…State` type made with `ReadonlyDeep<…>` and walks the shape given
 // to the wrapper (the wrapper would hide the classes inside): through unions, arrays, tuples,
-// maps, sets, plain objects and read-only records, down to every field.
+// maps, sets, plain objects and read-only records, down to every field. A class is read-only in
+// itself when it and its bases declare no writable field (a constructor parameter field too) and
+// no setter, and write to `this` only in a constructor: what the wrapper makes read-only to the
+// state, a holder of the same object outside it could still change.
 
 import ts from "typescript";
+import { LEAF } from "./leaf_types.js";
 
 /** Built-in values a state may hold. */
 const BUILT_IN_VALUES = new Set(["Date", "Uint8Array"]);
 
 const CONTAINERS = new Set(["Array", "ReadonlyArray", "Map", "ReadonlyMap", "Set", "ReadonlySet"]);
-
-const LEAF =
-  ts.TypeFlags.StringLike |
-  ts.TypeFlags.NumberLike |
-  ts.TypeFlags.BigIntLike |
-  ts.TypeFlags.BooleanLike |
-  ts.TypeFlags.EnumLike |
-  ts.TypeFlags.ESSymbolLike |
-  ts.TypeFlags.Null |
-  ts.TypeFlags.Undefined |
-  ts.TypeFlags.Void |
-  ts.TypeFlags.Never |
-  ts.TypeFlags.Unknown |
-  ts.TypeFlags.Any |
-  ts.TypeFlags.TypeParameter;
 
 const hasModifier = (node, kind) => (ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === kind);
 
@@ -49,36 +38,32 @@ function writesThis(node) {
   return ts.forEachChild(node, (child) => (ts.isClassLike(child) ? undefined : writesThis(child) || undefined)) ?? false;
 }
 
-const NOT_PUBLIC = [ts.SyntaxKind.PrivateKeyword, ts.SyntaxKind.ProtectedKeyword];
-const isHidden = (m) => NOT_PUBLIC.some((k) => hasModifier(m, k)) || (m.name !== undefined && ts.isPrivateIdentifier(m.name));
-
 /**
- * What makes a class declaration changeable: a write to `this` outside the constructor, or a
- * writable field or setter that the state's wrapper cannot make read-only (it maps the public
- * members of a class with no hidden member to read-only ones; one with a hidden member keeps its
- * own type).
+ * What makes a class declaration changeable: a writable field or setter, or a write to `this`
+ * outside the constructor. Named as `Class.member`, so the message points at the line to change.
  */
-function changeOf(decl, hidden) {
+function changeOf(decl) {
+  const owner = decl.name?.getText() ?? "(anonymous class)";
   for (const m of decl.members) {
     if (hasModifier(m, ts.SyntaxKind.StaticKeyword)) continue;
     const name = m.name?.getText?.() ?? "";
-    if (ts.isPropertyDeclaration(m) && hidden && !hasModifier(m, ts.SyntaxKind.ReadonlyKeyword)) return `the writable field ${name}`;
-    if (ts.isSetAccessorDeclaration(m) && hidden) return `the setter ${name}`;
+    if (ts.isPropertyDeclaration(m) && !hasModifier(m, ts.SyntaxKind.ReadonlyKeyword)) return `the writable field ${owner}.${name}`;
+    if (ts.isSetAccessorDeclaration(m)) return `the setter ${owner}.${name}`;
     if (ts.isConstructorDeclaration(m)) {
-      const param = m.parameters.find(
-        (p) => !hasModifier(p, ts.SyntaxKind.ReadonlyKeyword) && (hasModifier(p, ts.SyntaxKind.PublicKeyword) || isHidden(p)),
-      );
-      if (param !== undefined && hidden) return `the writable field ${param.name.getText()}`;
+      const param = m.parameters.find((p) => !hasModifier(p, ts.SyntaxKind.ReadonlyKeyword) && isField(p));
+      if (param !== undefined) return `the writable field ${owner}.${param.name.getText()}`;
       continue;
     }
-    if (writesThis(m)) return `${name || "a member"}, which writes to this`;
+    if (writesThis(m)) return `${owner}.${name || "a member"}, which writes to this`;
   }
   return null;
 }
 
-const hasHiddenMember = (decl) =>
-  decl.members.some((m) => !hasModifier(m, ts.SyntaxKind.StaticKeyword) && isHidden(m)) ||
-  decl.members.some((m) => ts.isConstructorDeclaration(m) && m.parameters.some(isHidden));
+/** Whether a constructor parameter declares a field (`public`, `private`, `protected` or `readonly`). */
+const isField = (p) =>
+  [ts.SyntaxKind.PublicKeyword, ts.SyntaxKind.PrivateKeyword, ts.SyntaxKind.ProtectedKeyword, ts.SyntaxKind.ReadonlyKeyword].some((k) =>
+    hasModifier(p, k),
+  );
 
 /**
  * For a class type: null when the class and its bases are read-only in themselves, else what
@@ -103,9 +88,8 @@ function classChange(type) {
     decls.push(decl);
     if (target.isClassOrInterface()) queue.push(...(target.getBaseTypes() ?? []));
   }
-  const hidden = decls.some(hasHiddenMember);
   for (const decl of decls) {
-    const change = changeOf(decl, hidden);
+    const change = changeOf(decl);
     if (change !== null) return change;
   }
   return null;

@@ -2316,6 +2316,10 @@ function probe39(s39: S39): void {
   // @ts-expect-error
   s39.conversations[0].latestMessage!.withSentStatus = s39.conversations[0].latestMessage!.withSentStatus;
   // @ts-expect-error
+  s39.conversations[0].latestMessage!.withSender = s39.conversations[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s39.conversations[0].latestMessage!.withRaw = s39.conversations[0].latestMessage!.withRaw;
+  // @ts-expect-error
   s39.conversations[0].latestMessage!.chatType = s39.conversations[0].latestMessage!.chatType;
   // @ts-expect-error
   s39.conversations[0].latestMessage!.targetId = s39.conversations[0].latestMessage!.targetId;
@@ -2466,6 +2470,10 @@ function probe39(s39: S39): void {
   // @ts-expect-error
   s39.localConversations[0].latestMessage!.withSentStatus = s39.localConversations[0].latestMessage!.withSentStatus;
   // @ts-expect-error
+  s39.localConversations[0].latestMessage!.withSender = s39.localConversations[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s39.localConversations[0].latestMessage!.withRaw = s39.localConversations[0].latestMessage!.withRaw;
+  // @ts-expect-error
   s39.localConversations[0].latestMessage!.chatType = s39.localConversations[0].latestMessage!.chatType;
   // @ts-expect-error
   s39.localConversations[0].latestMessage!.targetId = s39.localConversations[0].latestMessage!.targetId;
@@ -2610,6 +2618,10 @@ function probe41(s41: S41): void {
   // @ts-expect-error
   s41.talkedChatList[0].latestMessage!.withSentStatus = s41.talkedChatList[0].latestMessage!.withSentStatus;
   // @ts-expect-error
+  s41.talkedChatList[0].latestMessage!.withSender = s41.talkedChatList[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s41.talkedChatList[0].latestMessage!.withRaw = s41.talkedChatList[0].latestMessage!.withRaw;
+  // @ts-expect-error
   s41.talkedChatList[0].latestMessage!.chatType = s41.talkedChatList[0].latestMessage!.chatType;
   // @ts-expect-error
   s41.talkedChatList[0].latestMessage!.targetId = s41.talkedChatList[0].latestMessage!.targetId;
@@ -2752,6 +2764,10 @@ function probe42(s42: S42): void {
   // @ts-expect-error
   s42.conversations[0].latestMessage!.withSentStatus = s42.conversations[0].latestMessage!.withSentStatus;
   // @ts-expect-error
+  s42.conversations[0].latestMessage!.withSender = s42.conversations[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s42.conversations[0].latestMessage!.withRaw = s42.conversations[0].latestMessage!.withRaw;
+  // @ts-expect-error
   s42.conversations[0].latestMessage!.chatType = s42.conversations[0].latestMessage!.chatType;
   // @ts-expect-error
   s42.conversations[0].latestMessage!.targetId = s42.conversations[0].latestMessage!.targetId;
@@ -2889,6 +2905,10 @@ function probe42(s42: S42): void {
   s42.talkedChatList[0].latestMessage!.sentStatus = s42.talkedChatList[0].latestMessage!.sentStatus;
   // @ts-expect-error
   s42.talkedChatList[0].latestMessage!.withSentStatus = s42.talkedChatList[0].latestMessage!.withSentStatus;
+  // @ts-expect-error
+  s42.talkedChatList[0].latestMessage!.withSender = s42.talkedChatList[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s42.talkedChatList[0].latestMessage!.withRaw = s42.talkedChatList[0].latestMessage!.withRaw;
   // @ts-expect-error
   s42.talkedChatList[0].latestMessage!.chatType = s42.talkedChatList[0].latestMessage!.chatType;
   // @ts-expect-error
@@ -3039,6 +3059,10 @@ function probe42(s42: S42): void {
   s42.localConversations[0].latestMessage!.sentStatus = s42.localConversations[0].latestMessage!.sentStatus;
   // @ts-expect-error
   s42.localConversations[0].latestMessage!.withSentStatus = s42.localConversations[0].latestMessage!.withSentStatus;
+  // @ts-expect-error
+  s42.localConversations[0].latestMessage!.withSender = s42.localConversations[0].latestMessage!.withSender;
+  // @ts-expect-error
+  s42.localConversations[0].latestMessage!.withRaw = s42.localConversations[0].latestMessage!.withRaw;
   // @ts-expect-error
   s42.localConversations[0].latestMessage!.chatType = s42.localConversations[0].latestMessage!.chatType;
   // @ts-expect-error
@@ -3494,6 +3518,10 @@ function probe44(s44: S44): void {
   // @ts-expect-error
   s44.message.withSentStatus = s44.message.withSentStatus;
   // @ts-expect-error
+  s44.message.withSender = s44.message.withSender;
+  // @ts-expect-error
+  s44.message.withRaw = s44.message.withRaw;
+  // @ts-expect-error
   s44.message.chatType = s44.message.chatType;
   // @ts-expect-error
   s44.message.chatType.conversationType = s44.message.chatType.conversationType;
@@ -3844,6 +3872,10 @@ function probe45(s45: S45): void {
   // @ts-expect-error
   s45.messages[0].withSentStatus = s45.messages[0].withSentStatus;
   // @ts-expect-error
+  s45.messages[0].withSender = s45.messages[0].withSender;
+  // @ts-expect-error
+  s45.messages[0].withRaw = s45.messages[0].withRaw;
+  // @ts-expect-error
   s45.messages[0].chatType = s45.messages[0].chatType;
   // @ts-expect-error
   s45.messages[0].chatType.conversationType = s45.messages[0].chatType.conversationType;
@@ -3915,6 +3947,10 @@ function probe45(s45: S45): void {
   s45.chatInfo!.latestMessage!.sentStatus = s45.chatInfo!.latestMessage!.sentStatus;
   // @ts-expect-error
   s45.chatInfo!.latestMessage!.withSentStatus = s45.chatInfo!.latestMessage!.withSentStatus;
+  // @ts-expect-error
+  s45.chatInfo!.latestMessage!.withSender = s45.chatInfo!.latestMessage!.withSender;
+  // @ts-expect-error
+  s45.chatInfo!.latestMessage!.withRaw = s45.chatInfo!.latestMessage!.withRaw;
   // @ts-expect-error
   s45.chatInfo!.latestMessage!.chatType = s45.chatInfo!.latestMessage!.chatType;
   // @ts-expect-error
@@ -4200,6 +4236,10 @@ function probe46(s46: S46): void {
   // @ts-expect-error
   s46.chatInfo.latestMessage!.withSentStatus = s46.chatInfo.latestMessage!.withSentStatus;
   // @ts-expect-error
+  s46.chatInfo.latestMessage!.withSender = s46.chatInfo.latestMessage!.withSender;
+  // @ts-expect-error
+  s46.chatInfo.latestMessage!.withRaw = s46.chatInfo.latestMessage!.withRaw;
+  // @ts-expect-error
   s46.chatInfo.latestMessage!.chatType = s46.chatInfo.latestMessage!.chatType;
   // @ts-expect-error
   s46.chatInfo.latestMessage!.targetId = s46.chatInfo.latestMessage!.targetId;
@@ -4468,6 +4508,10 @@ function probe49(s49: S49): void {
   // @ts-expect-error
   s49.chatInfo.latestMessage!.withSentStatus = s49.chatInfo.latestMessage!.withSentStatus;
   // @ts-expect-error
+  s49.chatInfo.latestMessage!.withSender = s49.chatInfo.latestMessage!.withSender;
+  // @ts-expect-error
+  s49.chatInfo.latestMessage!.withRaw = s49.chatInfo.latestMessage!.withRaw;
+  // @ts-expect-error
   s49.chatInfo.latestMessage!.chatType = s49.chatInfo.latestMessage!.chatType;
   // @ts-expect-error
   s49.chatInfo.latestMessage!.targetId = s49.chatInfo.latestMessage!.targetId;
@@ -4675,6 +4719,10 @@ function probe51(s51: S51): void {
   s51.chatInfo.latestMessage!.sentStatus = s51.chatInfo.latestMessage!.sentStatus;
   // @ts-expect-error
   s51.chatInfo.latestMessage!.withSentStatus = s51.chatInfo.latestMessage!.withSentStatus;
+  // @ts-expect-error
+  s51.chatInfo.latestMessage!.withSender = s51.chatInfo.latestMessage!.withSender;
+  // @ts-expect-error
+  s51.chatInfo.latestMessage!.withRaw = s51.chatInfo.latestMessage!.withRaw;
   // @ts-expect-error
   s51.chatInfo.latestMessage!.chatType = s51.chatInfo.latestMessage!.chatType;
   // @ts-expect-error
@@ -5007,6 +5055,10 @@ function probe51(s51: S51): void {
   s51.messages[0].sentStatus = s51.messages[0].sentStatus;
   // @ts-expect-error
   s51.messages[0].withSentStatus = s51.messages[0].withSentStatus;
+  // @ts-expect-error
+  s51.messages[0].withSender = s51.messages[0].withSender;
+  // @ts-expect-error
+  s51.messages[0].withRaw = s51.messages[0].withRaw;
   // @ts-expect-error
   s51.messages[0].chatType = s51.messages[0].chatType;
   // @ts-expect-error

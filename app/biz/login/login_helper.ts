@@ -5,6 +5,7 @@ import type { BuildContext } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import type { PbChannelThirdPartLoginUserInfo } from "@module_base/pb/gen/pb_channel_pb";
 import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { withChanges } from "@module_base/util/with_changes";
 import { UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -62,11 +63,8 @@ export async function regNeedSetUserInfo(
     await improveUserSex(context);
     return;
   }
-  user.avatar = avatar ?? null;
-  user.nick = nick ?? null;
-  user.sex = sex;
-  if (age !== 0) user.birthday = birthdayOfAge(age);
-  await improveInfo(context, user);
+  const birthday = age !== 0 ? birthdayOfAge(age) : user.birthday;
+  await improveInfo(context, withChanges<UserInfo>(user, { avatar: avatar ?? null, nick: nick ?? null, sex, birthday }));
 }
 
 /**

@@ -50,8 +50,11 @@ export abstract class AbsIMService extends AbsService {
   abstract removeObserver(observer: IIMObserver): void;
   abstract addBarrier(barrier: IIMBarrier): void;
   abstract sortedBarriers(): IIMBarrier[];
-  /** Tells the observers a conversation changed, without running it through the chain again. */
-  abstract dispatchSessionUpdate(session: IMSession): void;
+  /**
+   * Tells the observers a conversation changed, without running it through the chain again;
+   * `asRead` is the record as the store gave it, when `session` is a copy the chain made of it.
+   */
+  abstract dispatchSessionUpdate(session: IMSession, asRead?: IMSession): void;
 
   abstract session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null>;
   abstract sessions(

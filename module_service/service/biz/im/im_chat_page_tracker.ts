@@ -1,5 +1,6 @@
 // The one place the private chat page is opened from and closed by.
 import { mGlobal } from "@module_base/util/global";
+import { withChanges } from "@module_base/util/with_changes";
 import type { BuildContext } from "@platform/ui/build_context";
 import { withName } from "@platform/ui/navigator/route";
 import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
@@ -75,18 +76,16 @@ export class IMChatPageTracker {
       return;
     }
     if (this.openChatSession !== null) this.closeCurrentChatPage();
-    const session = (await this.deps.session(chatType, id)) ?? new IMSession();
-    session.id = id;
-    session.type = chatType;
+    const found = withChanges<IMSession>((await this.deps.session(chatType, id)) ?? new IMSession(), { id, type: chatType });
     const record = IMSysSessionAccount.containsID(id)
       ? IMSysSessionAccount.sysUserInfo(id)
-      : await this.deps.userInfoOfSession(session, { full: true });
+      : await this.deps.userInfoOfSession(found, { full: true });
     if (record === null) {
       hideLoading();
       toastFailure("未获取到用户信息，请稍后重试");
       return;
     }
-    session.chatterUser = record.imAdaptive;
+    const session = withChanges<IMSession>(found, { chatterUser: record.imAdaptive });
     this.openChatSession = session;
     imLog(
       `Open chat page: chat ID: ${session.id}, chat type: ${session.type.toString()}, latest content: ${session.latestDigest}, latest message ID: ${session.latestMessageId}`,

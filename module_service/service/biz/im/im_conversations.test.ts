@@ -1,5 +1,6 @@
 // The conversation list and the message history alone, on a scripted SDK: where each page
 // starts, one fetch at a time, and what a refused call leaves behind.
+import { withChanges } from "@module_base/util/with_changes";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "@platform/im_sdk/im_sdk";
 import { gatewayOn, ScriptedImEngine, textMessage } from "@module_service/testing/scripted_im_engine";
@@ -82,7 +83,10 @@ describe("the conversation list", () => {
 });
 
 describe("a pin and a read that started before it", () => {
-  // The store answers as it stood when each read began; filling the chatters is held by the test.
+  const filled = (s: IMSession) => withChanges(s, { chatterUser: { id: s.id, name: `u${s.id}`, portrait: "", extra: "" } });
+
+  // The store answers as it stood when each read began; filling the chatters (new records, as the
+  // chatter lookup gives) is held by the test.
   function list() {
     const sdk = new ScriptedImEngine();
     const held: (() => void)[] = [];
@@ -90,8 +94,8 @@ describe("a pin and a read that started before it", () => {
     const c = new IMConversations(
       gatewayOn(sdk),
       {
-        filterSessions: (l) => new Promise((resolve) => held.push(() => resolve(l))),
-        shouldUpdateSession: (s) => Promise.resolve(s),
+        filterSessions: (l) => new Promise((resolve) => held.push(() => resolve(l.map(filled)))),
+        shouldUpdateSession: (s) => Promise.resolve(filled(s)),
         dispatchSessionUpdate: () => {},
       },
       pins,

@@ -15,7 +15,7 @@ import type { IMPinLog } from "./im_pin_log";
 export interface IMConversationsDeps {
   filterSessions(list: IMSession[]): Promise<IMSession[]>;
   shouldUpdateSession(session: IMSession): Promise<IMSession | null>;
-  dispatchSessionUpdate(session: IMSession): void;
+  dispatchSessionUpdate(session: IMSession, asRead?: IMSession): void;
 }
 
 export class IMConversations {
@@ -88,7 +88,7 @@ export class IMConversations {
           list.map((s) => this.pins.current(s)),
         );
       // Filling the chatters takes a while: a pin stored meanwhile holds over what was read.
-      const filtered = (await this.deps.filterSessions(list)).map((s) => this.pins.current(s));
+      const filtered = (await this.deps.filterSessions(list)).map((s) => this.pins.current(this.pins.stamp(s, readAt)));
       const last = filtered[filtered.length - 1];
       if (last !== undefined) this.conversationCursor = last.sentTime;
       else if (pageId !== null && this.conversationCursor === 0) this.conversationCursor = pageId;
@@ -128,7 +128,7 @@ export class IMConversations {
     const s = await this.session(type, id);
     if (s === null) return;
     const shown = await this.deps.shouldUpdateSession(s);
-    if (shown !== null) this.deps.dispatchSessionUpdate(shown);
+    if (shown !== null) this.deps.dispatchSessionUpdate(shown, s);
   }
 
   async setSessionToTop(targetId: string, top: boolean, type: IMSessionTypes): Promise<boolean> {

@@ -1,5 +1,6 @@
 // The event dispatch alone: what observers hear after the chain, and whose record a message
 // this user sent from another device shows.
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkDirection } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
@@ -50,9 +51,10 @@ describe("the event dispatch", () => {
     raw.senderUserId = "41";
     raw.userInfo = { userId: "41", name: "旧名", portrait: "old.png", alias: null, extra: null };
     const m = IMMessage.fromRC(raw) as IMMessage;
-    await d.dispatchReceivingMessage(m);
+    const told = await d.dispatchReceivingMessage(m);
     expect(heard).toEqual(["message hi 我"]);
-    expect(m.rawMessage.userInfo?.name).toBe("我");
+    // The observers and the caller get a copy with the record; the message handed in stays as it was.
+    expect([told.rawMessage.userInfo?.name, m.rawMessage.userInfo?.name]).toEqual(["我", "旧名"]);
   });
 
   it("a conversation the chain stops is not told; one it lets through is", async () => {
@@ -74,7 +76,8 @@ describe("the event dispatch", () => {
     let lookedUp: () => void = () => {};
     barriers.add({
       barrierPriority: () => 1,
-      shouldUpdateSession: (s) => new Promise((resolve) => (lookedUp = () => resolve(s))),
+      // The chatter looked up: a new record, as the chatter lookup gives.
+      shouldUpdateSession: (s) => new Promise((resolve) => (lookedUp = () => resolve(withChanges(s, { draft: "looked up" })))),
     });
     const told = d.dispatchSessionUpdateIfNeeded(IMMessage.fromRC(textMessage("5", "hi")) as IMMessage);
     pins.stored(read, true);

@@ -23,19 +23,20 @@ export class IMEventDispatch {
     private readonly pins: IMPinLog,
   ) {}
 
-  async dispatchReceivingMessage(message: IMMessage): Promise<void> {
-    if (!(await this.barriers.shouldReceiveMessage(message))) return;
-    this.fixWhenRecvSendMessage(message);
-    this.observers.tell("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(message));
+  /** Tells the observers of a message the barriers let through; gives the message as told. */
+  async dispatchReceivingMessage<M extends IMMessage>(message: M): Promise<M> {
+    if (!(await this.barriers.shouldReceiveMessage(message))) return message;
+    const shown = this.fixWhenRecvSendMessage(message);
+    this.observers.tell("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(shown));
+    return shown;
   }
 
   /** A message this user sent from another device shows this user's own record as sender. */
-  private fixWhenRecvSendMessage(message: IMMessage): void {
-    if (!message.isSend || !message.isSentByMyself(authService().currentUID)) return;
+  private fixWhenRecvSendMessage<M extends IMMessage>(message: M): M {
+    if (!message.isSend || !message.isSentByMyself(authService().currentUID)) return message;
     const me = userService().currentUserInfo;
-    if (me === null) return;
-    message.sender = me.imAdaptive;
-    message.rawMessage.userInfo = IMUsers.rcUser(message.sender);
+    if (me === null) return message;
+    return message.withRaw({ userInfo: IMUsers.rcUser(me.imAdaptive) }).withSender(me.imAdaptive);
   }
 
   /** Only the last message of the last batch refreshes its conversation. */
@@ -46,13 +47,16 @@ export class IMEventDispatch {
     if (session === null) return false;
     const shown = await this.barriers.shouldUpdateSession(session);
     if (shown === null) return false;
-    this.dispatchSessionUpdate(shown);
+    this.dispatchSessionUpdate(shown, session);
     return true;
   }
 
-  /** An update read before a pin of this phone is told with the pin (it may have waited for its chatter). */
-  dispatchSessionUpdate(read: IMSession): void {
-    const session = this.pins.current(read);
+  /**
+   * An update read before a pin of this phone is told with the pin (it may have waited for its
+   * chatter); `asRead` is the record as read, when `read` is a copy the chain made of it.
+   */
+  dispatchSessionUpdate(read: IMSession, asRead?: IMSession): void {
+    const session = this.pins.current(asRead === undefined ? read : this.pins.carry(asRead, read));
     imLog(`Dispatch conversation update: ${session.toString()}`);
     this.observers.tell("Dispatch update chat failed: ", (o) => o.onUpdateConversation?.(session));
   }

@@ -23,7 +23,7 @@ function sender(opts: { refuse?: boolean } = {}) {
   const s = new IMMessageSender(gateway, {
     shouldSendMessage: (m) => Promise.resolve(opts.refuse === true ? null : m),
     dispatchSessionUpdateIfNeeded: (m) => (heard.push(`session ${m.targetId}`), Promise.resolve(true)),
-    dispatchReceivingMessage: (m) => (heard.push(`message ${m.digest}`), Promise.resolve()),
+    dispatchReceivingMessage: (m) => (heard.push(`message ${m.digest}`), Promise.resolve(m)),
   });
   return { sdk, s, heard };
 }

@@ -44,7 +44,8 @@ export interface InsertLocalPBOptions {
 export interface IMMessageSenderDeps {
   shouldSendMessage(message: IMMessage): Promise<IMMessage | null>;
   dispatchSessionUpdateIfNeeded(message: IMMessage, opts?: { left?: number | null; hasPackage?: boolean }): Promise<boolean>;
-  dispatchReceivingMessage(message: IMMessage): Promise<void>;
+  /** Gives the message as the observers were told it. */
+  dispatchReceivingMessage<M extends IMMessage>(message: M): Promise<M>;
 }
 
 /** The preview an image message carries for rows that cannot load the picture itself. */
@@ -121,9 +122,8 @@ export class IMMessageSender {
   ): Promise<IMMessageSentResult | null> {
     if (extra !== null) raw.extra = extra;
     raw.direction = SdkDirection.send;
-    const wrapped = IMMessage.fromRC(raw);
+    const wrapped = IMMessage.fromRC({ ...raw, offLine: false });
     if (wrapped === null) return null;
-    wrapped.isOffline = false;
     const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
     const out = checked.rawMessage;
@@ -181,9 +181,8 @@ export class IMMessageSender {
       extra: null,
     };
     if (raw.messageId === 0) raw.messageId = t;
-    const wrapped = IMMessage.fromRC(raw);
+    const wrapped = IMMessage.fromRC({ ...raw, offLine: opts.isOffline ?? false });
     if (wrapped === null) return null;
-    wrapped.isOffline = opts.isOffline ?? false;
     const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
     const a = await this.gateway.call<SdkMessage>((e, cb) =>
@@ -196,12 +195,10 @@ export class IMMessageSender {
       imLog(`Insert local text message invoke error: ${a.code}`);
       return null;
     }
-    const stored = a.code === 0 ? IMMessage.fromRC(a.value) : null;
+    const stored = a.code === 0 ? (IMMessage.fromRC(a.value)?.withRaw({ offLine: opts.isOffline ?? false }) ?? null) : null;
     if (stored === null) return null;
-    stored.isOffline = opts.isOffline ?? false;
     await this.deps.dispatchSessionUpdateIfNeeded(stored);
-    if (opts.notifyByMessageReceiveRoutine ?? true) await this.deps.dispatchReceivingMessage(stored);
-    return stored;
+    return (opts.notifyByMessageReceiveRoutine ?? true) ? await this.deps.dispatchReceivingMessage(stored) : stored;
   }
 
   async insertLocalTextMessage(
@@ -280,8 +277,7 @@ export class IMMessageSender {
     if (wrapped === null) return null;
     const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
-    await this.deps.dispatchReceivingMessage(checked);
-    return checked;
+    return await this.deps.dispatchReceivingMessage(checked);
   }
 
   async recallMessage(message: IMMessage): Promise<IMRecallMessage | null> {
@@ -297,9 +293,9 @@ export class IMMessageSender {
     }
     const notice = a.code === 0 ? IMRecallMessage.fromRCMessage(a.value) : null;
     if (notice === null) return null;
-    await this.deps.dispatchReceivingMessage(notice);
-    await this.deps.dispatchSessionUpdateIfNeeded(notice);
-    return notice;
+    const told = await this.deps.dispatchReceivingMessage(notice);
+    await this.deps.dispatchSessionUpdateIfNeeded(told);
+    return told;
   }
 
   precipitateMessageFromResult(result: IMMessageSentResult, raw: SdkMessage | null): IMMessageSentResult {

@@ -31,6 +31,16 @@ export class IMPinLog {
     return record;
   }
 
+  /**
+   * `shown`, a record the barriers made from `read` (a copy with its chatter, say), was read when
+   * `read` was: a pin stored since holds over it too.
+   */
+  carry<T extends IMSession>(read: IMSession, shown: T): T {
+    const at = this.readAt.get(read);
+    if (at !== undefined && !this.readAt.has(shown)) this.readAt.set(shown, at);
+    return shown;
+  }
+
   /** A pin (or an unpin) was stored. */
   stored(record: Pick<IMSession, "type" | "id">, top: boolean): void {
     this.pins.set(keyOf(record as IMSession), { top, at: ++this.clock });

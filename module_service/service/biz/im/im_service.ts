@@ -153,18 +153,16 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
   protected async observeReceivingMessage(raw: SdkMessage, left: number | null, offline: boolean, hasPackage: boolean): Promise<void> {
     if (raw.messageUId === this.lastReceivedMessageId) return;
     this.lastReceivedMessageId = raw.messageUId;
-    const message = IMMessage.fromRC(raw);
+    const message = IMMessage.fromRC({ ...raw, offLine: offline });
     if (message === null) return;
-    message.isOffline = offline;
     imLog(`Receive msg: ${message.toString()}, isOffline:${offline}`);
     await this.dispatchSessionUpdateIfNeeded(message, { left, hasPackage });
     await this.dispatchReceivingMessage(message);
   }
 
   protected async observeReceivingRecallMessage(raw: SdkMessage): Promise<void> {
-    const message = IMMessage.fromRC(raw);
+    const message = IMMessage.fromRC({ ...raw, offLine: false });
     if (message === null) return;
-    message.isOffline = false;
     await this.dispatchReceivingMessage(message);
     await this.dispatchSessionUpdateIfNeeded(message);
   }
@@ -215,7 +213,7 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.barriers.filterMessages(list);
   }
 
-  dispatchReceivingMessage(message: IMMessage): Promise<void> {
+  dispatchReceivingMessage<M extends IMMessage>(message: M): Promise<M> {
     return this.parts.dispatch.dispatchReceivingMessage(message);
   }
 
@@ -223,8 +221,8 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.dispatch.dispatchSessionUpdateIfNeeded(message, opts);
   }
 
-  dispatchSessionUpdate(session: IMSession): void {
-    this.parts.dispatch.dispatchSessionUpdate(session);
+  dispatchSessionUpdate(session: IMSession, asRead?: IMSession): void {
+    this.parts.dispatch.dispatchSessionUpdate(session, asRead);
   }
 
   dispatchReplaceMessage(oldMessage: IMMessage, newMessage: IMMessage | null): void {

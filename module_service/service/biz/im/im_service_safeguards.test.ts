@@ -71,10 +71,8 @@ describe("what travels with a message", () => {
     vi.spyOn(userService(), "info").mockResolvedValue(service);
     const { im } = await phone("s", 7201n);
     const stored = await im.insertLocalTextMessage("hi", IMSessionTypes.private, 7202n, { send: false });
-    const session = new IMSession();
-    session.id = "7202";
-    session.latestMessage = stored;
-    stored!.sender = { id: "7202", name: "某人", portrait: "p.png", extra: JSON.stringify({ uid: uidInExtra, nick: "来自扩展", role: 1 }) };
+    const sender = { id: "7202", name: "某人", portrait: "p.png", extra: JSON.stringify({ uid: uidInExtra, nick: "来自扩展", role: 1 }) };
+    const session = new IMSession({ id: "7202", latestMessage: stored!.withSender(sender) });
     expect((await im.userInfoOfSession(session))?.nick).toBe(nick);
     await im.disconnect();
   });
@@ -140,10 +138,11 @@ describe("read all", () => {
     ["a first page that cannot be fetched", "refused"],
   ])("reports 操作失败 for %s, never success", async (_name, kind) => {
     const { im } = await phone(`f-${kind}`, 7601n);
-    const s = new IMSession();
-    s.id = "7602";
-    s.type = IMSessionTypes.private;
-    s.latestMessage = await im.insertLocalTextMessage("x", IMSessionTypes.private, 7602n, { send: false });
+    const s = new IMSession({
+      id: "7602",
+      type: IMSessionTypes.private,
+      latestMessage: await im.insertLocalTextMessage("x", IMSessionTypes.private, 7602n, { send: false }),
+    });
     s.latestMessage!.rawMessage.sentTime = kind === "no time" ? 0 : 1_700_000_000_000;
     const page = { code: 0, sessions: [s], toString: () => "page" };
     // A loop that kept asking would end on the third fetch with another toast.

@@ -3,6 +3,8 @@
 import { PbRoleChangeNoticeSchema, type PbRoleChangeNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
 import { mGlobal } from "@module_base/util/global";
+import { withChanges } from "@module_base/util/with_changes";
+import type { UserInfo } from "@module_service/model/user_info";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "../anchor/abs_anchor_service";
@@ -34,8 +36,7 @@ export class UserRoleChangePushHandler extends AbsNotifyHandler<typeof PbRoleCha
     const user = await authService().currentUser();
     if (user === null) return;
     const oldRole = user.role;
-    user.role = n.role;
-    await userService().saveUserInfo(user);
+    await userService().saveUserInfo(withChanges<UserInfo>(user, { role: n.role }));
     if (oldRole === n.role) return;
     if (n.role === PbUserRole.PbUserRole_user || n.role === PbUserRole.PbUserRole_anchor) {
       await userService().info(user.uid, { ignoreCache: true });

@@ -1,5 +1,6 @@
 // Profile saves against a running sandbox: every edited field kept, contact numbers only for
 // their owner, an anchor's nickname and signature held for review until decided.
+import { withChanges } from "@module_base/util/with_changes";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Sandbox } from "@sandbox/server";
 import { decideReview } from "@sandbox/api/review_queue";
@@ -68,12 +69,11 @@ describe("profile saves", () => {
 
   it("holds an anchor's nickname and signature for review, shows them as audit entries and applies a pass", async () => {
     sandbox.ctx.db.prepare("UPDATE user SET role = 2 WHERE uid = ?").run(me);
-    const user = (await userService().getUserInfoFromServer(me))!;
-    const old = user.nick;
-    user.nick = "审核昵称";
+    const fetched = (await userService().getUserInfoFromServer(me))!;
+    const old = fetched.nick;
+    const user = withChanges(fetched, { nick: "审核昵称" });
     expect((await userService().updateInfo(user, { sendEvent: false })).code).toBe(200);
-    const info = (await userExtService().getUserExpandInfo(me))!;
-    info.sign = "新的独白";
+    const info = withChanges((await userExtService().getUserExpandInfo(me))!, { sign: "新的独白" });
     expect((await userExtService().saveUserExpandInfo(info, { sendEvent: false }))?.code).toBe(200);
     const pending = await detail();
     expect(pending.userInfo?.nick).toBe(old);

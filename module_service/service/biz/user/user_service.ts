@@ -4,6 +4,7 @@ import { PbVipSwitchSchema, type PbVipSwitch } from "@module_base/pb/gen/pb_shop
 import { PbUserDeploySchema, type PbUserDeploy, type PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { mGlobal } from "@module_base/util/global";
+import { withChanges } from "@module_base/util/with_changes";
 import type { BuildContext } from "@platform/ui/build_context";
 import { UpdateUserExpandEvent, UserEvent } from "@module_service/model/event";
 import { jsonInt64, UserInfo } from "@module_service/model/user_info";
@@ -98,9 +99,9 @@ export class UserService implements AbsUserService {
   }
 
   async saveUserInfo(user: UserInfo): Promise<void> {
-    if (user.uid !== null && user.uid === authService().currentUID) this.currentUserInfo = user;
-    user.ctime = BigInt(Date.now());
-    await dbManager.insertOrUpdate(user);
+    const stamped = withChanges<UserInfo>(user, { ctime: BigInt(Date.now()) });
+    if (stamped.uid !== null && stamped.uid === authService().currentUID) this.currentUserInfo = stamped;
+    await dbManager.insertOrUpdate(stamped);
   }
 
   async getMultiUserInfoFromServer(uids: readonly bigint[]): Promise<UserInfo[] | null> {

@@ -10,46 +10,48 @@ import {
   type PbUserTagRefInfo,
 } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
+import { withChanges } from "@module_base/util/with_changes";
 import { processState } from "@platform/process/process_state";
 
 export class UserExtendInfo {
-  uid: bigint | null = null;
-  city: string | null = null;
-  cityCode: number | null = null;
-  constellation: string | null = null;
-  voice: string | null = null;
-  sign: string | null = null;
-  height: number | null = null;
-  weight: number | null = null;
-  wechat: string | null = null;
-  qq: string | null = null;
-  occupation: string | null = null;
+  readonly uid: bigint | null = null;
+  readonly city: string | null = null;
+  readonly cityCode: number | null = null;
+  readonly constellation: string | null = null;
+  readonly voice: string | null = null;
+  readonly sign: string | null = null;
+  readonly height: number | null = null;
+  readonly weight: number | null = null;
+  readonly wechat: string | null = null;
+  readonly qq: string | null = null;
+  readonly occupation: string | null = null;
   /** 0 none, 1 unmarried, 2 married, 3 divorced, 100 secret. */
-  maritalStatus: number | null = null;
-  parentMode: number | null = null;
-  income: string | null = null;
+  readonly maritalStatus: number | null = null;
+  readonly parentMode: number | null = null;
+  readonly income: string | null = null;
   /** 1 accepts, -1 does not. */
-  premaritalCohabitation: number | null = null;
+  readonly premaritalCohabitation: number | null = null;
 
   static fromPb(pb: PbUserExtendInfo | null | undefined): UserExtendInfo {
     const info = new UserExtendInfo();
     if (pb === null || pb === undefined) return info;
-    info.uid = pb.uid;
-    info.city = pb.city;
-    info.cityCode = pb.cityCode;
-    info.constellation = pb.constellation;
-    info.voice = pb.voice;
-    info.sign = pb.sign;
-    info.height = pb.height;
-    info.weight = pb.weight;
-    info.wechat = pb.wechat;
-    info.qq = pb.qq;
-    info.occupation = pb.occupation;
-    info.maritalStatus = pb.maritalStatus;
-    info.parentMode = pb.parentMode;
-    info.income = pb.income;
-    info.premaritalCohabitation = pb.premaritalCohabitation;
-    return info;
+    return withChanges(info, {
+      uid: pb.uid,
+      city: pb.city,
+      cityCode: pb.cityCode,
+      constellation: pb.constellation,
+      voice: pb.voice,
+      sign: pb.sign,
+      height: pb.height,
+      weight: pb.weight,
+      wechat: pb.wechat,
+      qq: pb.qq,
+      occupation: pb.occupation,
+      maritalStatus: pb.maritalStatus,
+      parentMode: pb.parentMode,
+      income: pb.income,
+      premaritalCohabitation: pb.premaritalCohabitation,
+    });
   }
 
   /** All fifteen fields; one a page left absent is written as its default rather than failing the save. */
@@ -88,18 +90,18 @@ const AUDIT_LABELS: Readonly<Record<number, string>> = { 0: "审核中", 1: "审
 
 export abstract class UserAsset {
   /** 0 under review, 1 approved, -1 rejected. */
-  audit: number | null;
-  localPath: string | null;
+  readonly audit: number | null;
+  readonly localPath: string | null;
   /** 0 for a new local asset, 1 once the file is in cloud storage. */
-  uploadState: number | null;
+  readonly uploadState: number | null;
   /** 0 for an asset the server does not know yet. */
-  id: bigint;
-  uid: bigint | null;
-  isShow: boolean | null;
-  isPrivate: number | null;
+  readonly id: bigint;
+  readonly uid: bigint | null;
+  readonly isShow: boolean | null;
+  readonly isPrivate: number | null;
 
   constructor(
-    public url: string | null,
+    public readonly url: string | null,
     f: UserAssetFields = {},
   ) {
     this.audit = f.audit ?? null;
@@ -132,7 +134,7 @@ export abstract class UserAsset {
 }
 
 export class UserPhoto extends UserAsset {
-  uint8List: Uint8Array | null;
+  readonly uint8List: Uint8Array | null;
 
   constructor(url: string | null, f: UserAssetFields & { uint8List?: Uint8Array | null } = {}) {
     super(url, f);

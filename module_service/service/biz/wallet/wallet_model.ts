@@ -5,8 +5,8 @@ import type { PbMyWalletResp } from "@module_base/pb/gen/pb_http_resp_pb";
 /** The balance as the back end reported it. */
 export class Wallet {
   constructor(
-    public gold: bigint,
-    public diamond: bigint,
+    public readonly gold: bigint,
+    public readonly diamond: bigint,
   ) {}
 
   static fromPb(resp: PbMyWalletResp): Wallet {
@@ -34,48 +34,53 @@ type RechargeKey = (typeof RECHARGE_KEYS)[number];
 /** The JSON form: every key present, null where the field is unset. */
 export type RechargeItemJson = Record<RechargeKey, string | number | boolean | null>;
 
+type RechargeItemFields = { readonly [K in RechargeKey]?: RechargeItem[K] };
+
 /** One recharge product; a field absent from its JSON form stays unset. */
 export class RechargeItem {
-  id?: string;
-  chargeDesc?: string;
-  payAmount?: string;
-  payAmountType?: number;
-  getNumType?: number;
-  getNum?: number;
-  hasExtraGold?: boolean;
-  extraGoldDesc?: string;
-  extraType?: number;
+  readonly id?: string;
+  readonly chargeDesc?: string;
+  readonly payAmount?: string;
+  readonly payAmountType?: number;
+  readonly getNumType?: number;
+  readonly getNum?: number;
+  readonly hasExtraGold?: boolean;
+  readonly extraGoldDesc?: string;
+  readonly extraType?: number;
   /** 64-bit: kept exact; its JSON form is a number while that is exact, else decimal text. */
-  extraId?: bigint;
-  extraImg?: string;
-  firstPayAddNum?: number;
+  readonly extraId?: bigint;
+  readonly extraImg?: string;
+  readonly firstPayAddNum?: number;
+
+  constructor(f: RechargeItemFields = {}) {
+    Object.assign(this, f);
+  }
 
   static fromPb(p: PbChargeProd): RechargeItem {
-    const r = new RechargeItem();
-    r.id = p.id;
-    r.chargeDesc = p.chargeDesc;
-    r.payAmount = p.payAmount;
-    r.payAmountType = p.payAmountType;
-    r.getNumType = p.getNumType;
-    r.getNum = p.getNum;
-    r.hasExtraGold = p.hasExtraGold;
-    r.extraGoldDesc = p.extraGoldDesc;
-    r.extraType = p.extraType;
-    r.extraId = p.extraId;
-    r.extraImg = p.extraImg;
-    r.firstPayAddNum = p.firstPayAddNum;
-    return r;
+    return new RechargeItem({
+      id: p.id,
+      chargeDesc: p.chargeDesc,
+      payAmount: p.payAmount,
+      payAmountType: p.payAmountType,
+      getNumType: p.getNumType,
+      getNum: p.getNum,
+      hasExtraGold: p.hasExtraGold,
+      extraGoldDesc: p.extraGoldDesc,
+      extraType: p.extraType,
+      extraId: p.extraId,
+      extraImg: p.extraImg,
+      firstPayAddNum: p.firstPayAddNum,
+    });
   }
 
   /** Products a web page passes; a value of the wrong kind is a type error. */
   static fromJson(json: Readonly<Record<string, unknown>>): RechargeItem {
-    const r = new RechargeItem();
-    const target = r as unknown as Record<string, unknown>;
+    const target: Record<string, unknown> = {};
     for (const key of RECHARGE_KEYS) {
       const v = json[key];
       if (v === undefined || v === null) continue;
       if (key === "extraId" && typeof v === "string" && /^-?\d+$/.test(v)) {
-        r.extraId = BigInt(v);
+        target.extraId = BigInt(v);
         continue;
       }
       const want = key === "hasExtraGold" ? "boolean" : TEXT_KEYS.has(key) ? "string" : "number";
@@ -84,7 +89,7 @@ export class RechargeItem {
       }
       target[key] = key === "extraId" ? BigInt(v as number) : v;
     }
-    return r;
+    return new RechargeItem(target as RechargeItemFields);
   }
 
   toJson(): RechargeItemJson {

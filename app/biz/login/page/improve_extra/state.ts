@@ -31,7 +31,7 @@ export function setUserInfo(s: ImproveExtraState, v: ExtraValues): ImproveExtraS
   const u = s.userInfo;
   const e = s.userExtendInfo;
   const userInfo = u !== null && (v.birthday ?? 0n) > 0n ? withChanges<UserInfo>(u, { birthday: v.birthday! }) : u;
-  const changes: Partial<Pick<UserExtendInfo, "maritalStatus" | "height" | "occupation" | "sign">> = {};
+  const changes: { -readonly [K in "maritalStatus" | "height" | "occupation" | "sign"]?: UserExtendInfo[K] } = {};
   if ((v.marital ?? 0) > 0) changes.maritalStatus = v.marital!;
   if ((v.height ?? 0) > 0) changes.height = v.height!;
   if ((v.occupation ?? "") !== "") changes.occupation = v.occupation!;

@@ -46,10 +46,10 @@ async function onStart(ctx: Ctx): Promise<void> {
     return;
   }
   // The route's choice wins over the server's.
-  if (ctx.state.sex !== null) user.sex = ctx.state.sex;
+  const sex = ctx.state.sex !== null ? ctx.state.sex : user.sex;
   // A user who never picks a picture registers with the default avatar of the sex.
-  if ((user.avatar ?? "") === "") user.avatar = appSetting.getDefaultAvatarByGender(user.sex ?? 0);
-  ctx.dispatch(A.onUpdateUserInfo(user));
+  const avatar = (user.avatar ?? "") === "" ? appSetting.getDefaultAvatarByGender(sex ?? 0) : user.avatar;
+  ctx.dispatch(A.onUpdateUserInfo(withChanges<UserInfo>(user, { sex, avatar })));
 }
 
 function onPickPhoto(ctx: Ctx): Promise<void> {

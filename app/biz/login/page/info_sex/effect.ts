@@ -3,7 +3,9 @@
 // or, for a login refused for a missing sex, hands the choice to the login page.
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
+import { withChanges } from "@module_base/util/with_changes";
 import { UserEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
@@ -28,8 +30,8 @@ async function onStart(ctx: Ctx): Promise<void> {
     return;
   }
   showLoading();
-  const user = (await userService().simplifyInfo(uid)) ?? (await authService().currentUser());
-  if (appSetting.editInfoWhenRegister && user !== null) user.sex = 0;
+  const found = (await userService().simplifyInfo(uid)) ?? (await authService().currentUser());
+  const user = appSetting.editInfoWhenRegister && found !== null ? withChanges<UserInfo>(found, { sex: 0 }) : found;
   hideLoading();
   if (user === null) return;
   if ((user.sex ?? 0) !== 0) await improveUserSex(ctx.context, { checkSex: false, sex: user.sex });

@@ -1,4 +1,5 @@
 // Conversations as the IM service reports them, for the messages tab's tests.
+import { withChanges } from "@module_base/util/with_changes";
 import { blankSdkMessage, SdkConversationType, SdkMessageType, type SdkMessage } from "@platform/im_sdk/im_sdk";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
@@ -18,11 +19,12 @@ export interface ChatOptions {
 }
 
 export function chat(id: string, o: ChatOptions = {}): IMSession {
-  const s = new IMSession();
-  s.id = id;
-  s.type = o.system === true ? IMSessionTypes.system : IMSessionTypes.private;
-  s.isTop = o.top ?? false;
-  s.unreadCount = o.unread ?? 0;
+  const s = new IMSession({
+    id,
+    type: o.system === true ? IMSessionTypes.system : IMSessionTypes.private,
+    isTop: o.top ?? false,
+    unreadCount: o.unread ?? 0,
+  });
   if (o.noMessage === true) return s;
   const raw: SdkMessage = blankSdkMessage(
     o.system === true ? SdkConversationType.system : SdkConversationType.private,
@@ -34,8 +36,8 @@ export function chat(id: string, o: ChatOptions = {}): IMSession {
   raw.sentTime = o.sent ?? 1000;
   raw.senderUserId = o.senderUserId ?? id;
   const sender: IMUser | null = o.sender === null ? null : { id, portrait: "p.png", name: `u${id}`, extra: "", ...o.sender };
-  s.latestMessage = raw.messageType === SdkMessageType.recall ? new IMRecallMessage(raw, sender) : new IMMessage(raw, sender);
-  return s;
+  const latestMessage = raw.messageType === SdkMessageType.recall ? new IMRecallMessage(raw, sender) : new IMMessage(raw, sender);
+  return withChanges(s, { latestMessage });
 }
 
 export const ids = (list: readonly IMSession[]): string[] => list.map((c) => c.id);

@@ -5,6 +5,7 @@
 // the page's own, in its instance.
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
+import { withChanges } from "@module_base/util/with_changes";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { type IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
@@ -45,9 +46,8 @@ export const messagePage = pageInstance(() => ({
 
 export function localEntry(account: IMSysSessionAccount, tag: number, routerUrl?: string): IMSysSession {
   const entry = new IMSysSession(account);
-  entry.order = tag;
-  if (routerUrl !== undefined) entry.routerUrl = routerUrl;
-  return entry;
+  const actions = routerUrl === undefined ? entry.actions : { ...entry.actions, actionUrlKey: routerUrl };
+  return withChanges<IMSysSession>(entry, { order: tag, actions });
 }
 
 export const onlineNoticeEntry = (): IMSysSession => localEntry(IMSysSessionAccount.onlineNotice, LocalTag.onlineNotice);

@@ -7,7 +7,8 @@ import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@mo
 import { routerPop } from "@app/common/router/route_pusher";
 import { EditNickActionCreator as A, type EditNickAction } from "./action";
 import type { EditNickState } from "./state";
-import { isAnchorRole } from "@module_service/model/user_info";
+import { withChanges } from "@module_base/util/with_changes";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<EditNickState, EditNickAction>;
 
@@ -25,9 +26,9 @@ function onInit(ctx: Ctx): void {
     userService()
       .followUser(ctx.state.uid)
       .subscribe((user) => {
-        if (ctx.state.nickName !== "") user.nick = ctx.state.nickName;
-        else ctx.dispatch(A.setNickName(user.nick ?? ""));
-        ctx.dispatch(A.onSetUser(user));
+        const typed = ctx.state.nickName;
+        if (typed === "") ctx.dispatch(A.setNickName(user.nick ?? ""));
+        ctx.dispatch(A.onSetUser(typed === "" ? user : withChanges<UserInfo>(user, { nick: typed })));
       }),
   );
 }
@@ -49,8 +50,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
     return;
   }
   // A copy, so that a refused save leaves the record as it was and can be tried again.
-  const copy = user.clone();
-  copy.nick = text;
+  const copy = withChanges<UserInfo>(user.clone(), { nick: text });
   const anchor = isAnchorRole(copy.role);
   showLoading();
   const resp = await userService()

@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { routeUid } from "@app/biz/user/page/edit_nick/state";
@@ -39,9 +40,7 @@ export function fieldOf(info: UserExtendInfo | null, type: InfoType | null): str
 
 /** A copy with the text in the type's field; an index of 2 or more writes the occupation. */
 export function withField(info: UserExtendInfo, type: InfoType | null, text: string): UserExtendInfo {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(info) as object) as UserExtendInfo, info);
-  if (type === InfoType.wechat) copy.wechat = text;
-  else if (type === InfoType.qq) copy.qq = text;
-  else if (type !== null) copy.occupation = text;
-  return copy;
+  if (type === InfoType.wechat) return withChanges(info, { wechat: text });
+  if (type === InfoType.qq) return withChanges(info, { qq: text });
+  return type === null ? withChanges(info, {}) : withChanges(info, { occupation: text });
 }

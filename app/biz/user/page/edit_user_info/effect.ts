@@ -6,6 +6,7 @@ import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import { datePicker, listPicker, numPicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
 import { UpdateUserExpandEvent, UserEvent } from "@module_service/model/event";
+import { withChanges, type Changes } from "@module_base/util/with_changes";
 import { UserInfo } from "@module_service/model/user_info";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
@@ -117,11 +118,10 @@ async function onStart(ctx: Ctx): Promise<void> {
 }
 
 /** Saves a changed copy of the extended record; a failure leaves the page on the old value. */
-async function saveExtend(ctx: Ctx, change: (e: UserExtendInfo) => void, failure: string | null): Promise<void> {
+async function saveExtend(ctx: Ctx, changes: Changes<UserExtendInfo>, failure: string | null): Promise<void> {
   const current = ctx.state.extendInfo;
   if (current === null) return;
-  const copy = Object.assign(new UserExtendInfo(), current);
-  change(copy);
+  const copy = withChanges(Object.assign(new UserExtendInfo(), current), changes);
   showLoading();
   const resp = await userExtService()
     .saveUserExpandInfo(copy)
@@ -130,11 +130,10 @@ async function saveExtend(ctx: Ctx, change: (e: UserExtendInfo) => void, failure
   if (resp === null || resp.code !== 200) toastFailure(resp === null ? (failure ?? FAILED) : resp.getMessage() || (failure ?? FAILED));
 }
 
-async function saveUser(ctx: Ctx, change: (u: UserInfo) => void): Promise<void> {
+async function saveUser(ctx: Ctx, changes: Changes<UserInfo>): Promise<void> {
   const current = ctx.state.userInfo;
   if (current === null) return;
-  const copy = current.clone();
-  change(copy);
+  const copy = withChanges<UserInfo>(current.clone(), changes);
   showLoading();
   const resp = await userService()
     .updateInfo(copy)
@@ -144,7 +143,7 @@ async function saveUser(ctx: Ctx, change: (u: UserInfo) => void): Promise<void> 
 }
 
 /** A list picker over a value table; saves only a changed value. */
-function pickMapped(ctx: Ctx, map: ReadonlyMap<number, string>, stored: number | null, write: (e: UserExtendInfo, v: number) => void) {
+function pickMapped(ctx: Ctx, map: ReadonlyMap<number, string>, stored: number | null, field: "maritalStatus" | "premaritalCohabitation") {
   const values = mapValues(map);
   return listPicker<string>(
     ctx.context,
@@ -152,7 +151,7 @@ function pickMapped(ctx: Ctx, map: ReadonlyMap<number, string>, stored: number |
     (i) => {
       const picked = values[i as number];
       if (picked === undefined || picked === (stored ?? 0)) return;
-      void saveExtend(ctx, (e) => write(e, picked), FAILED);
+      void saveExtend(ctx, { [field]: picked }, FAILED);
     },
     startIndex(values, stored ?? 0),
   );
@@ -184,7 +183,7 @@ async function onRow(ctx: Ctx, row: EIRow): Promise<void> {
     const now = new Date();
     await datePicker(
       ctx.context,
-      (d) => void saveUser(ctx, (u) => ((u.birthday = BigInt(d.getTime())), (u.age = toInt(DateIntl.ageOfBirthDay(d)) ?? 0))),
+      (d) => void saveUser(ctx, { birthday: BigInt(d.getTime()), age: toInt(DateIntl.ageOfBirthDay(d)) ?? 0 }),
       birthdayStart(user.birthday, now),
       now,
     );
@@ -193,26 +192,16 @@ async function onRow(ctx: Ctx, row: EIRow): Promise<void> {
   if (ext === null) return;
   switch (row) {
     case EIRow.editHeight:
-      await numPicker(
-        ctx.context,
-        (n) => void saveExtend(ctx, (e) => (e.height = n), FAILED),
-        numberStart(ext.height, DEFAULT_HEIGHT),
-        "cm",
-      );
+      await numPicker(ctx.context, (n) => void saveExtend(ctx, { height: n }, FAILED), numberStart(ext.height, DEFAULT_HEIGHT), "cm");
       return;
     case EIRow.editWeight:
-      await numPicker(
-        ctx.context,
-        (n) => void saveExtend(ctx, (e) => (e.weight = n), FAILED),
-        numberStart(ext.weight, DEFAULT_WEIGHT),
-        "kg",
-      );
+      await numPicker(ctx.context, (n) => void saveExtend(ctx, { weight: n }, FAILED), numberStart(ext.weight, DEFAULT_WEIGHT), "kg");
       return;
     case EIRow.editIncome:
       await listPicker<string>(
         ctx.context,
         INCOME_LIST,
-        (t) => void saveExtend(ctx, (e) => (e.income = t as string), null),
+        (t) => void saveExtend(ctx, { income: t as string }, null),
         startIndex(INCOME_LIST, ext.income || null, DEFAULT_INCOME_INDEX),
         { callBackStr: true },
       );
@@ -221,27 +210,27 @@ async function onRow(ctx: Ctx, row: EIRow): Promise<void> {
       await listPicker<string>(
         ctx.context,
         svc.occupationList,
-        (t) => void saveExtend(ctx, (e) => (e.occupation = t as string), null),
+        (t) => void saveExtend(ctx, { occupation: t as string }, null),
         startIndex(svc.occupationList, ext.occupation || null, 0),
         { callBackStr: true },
       );
       return;
     case EIRow.marriage:
-      await pickMapped(ctx, svc.maritalStrMap, ext.maritalStatus, (e, v) => (e.maritalStatus = v));
+      await pickMapped(ctx, svc.maritalStrMap, ext.maritalStatus, "maritalStatus");
       return;
     case EIRow.premaritalCohabitation:
-      await pickMapped(ctx, svc.premaritalCohabitationList, ext.premaritalCohabitation, (e, v) => (e.premaritalCohabitation = v));
+      await pickMapped(ctx, svc.premaritalCohabitationList, ext.premaritalCohabitation, "premaritalCohabitation");
       return;
   }
 }
 
-async function uploadAvatar(user: UserInfo, path: string): Promise<void> {
+async function uploadAvatar(current: UserInfo, path: string): Promise<void> {
   const up = await FileUploader.uploadFile(path).catch(() => null);
   if (up === null || up.code !== 200) {
     toastFailure(up === null || up.message === "" ? "上传头像失败" : up.message);
     return;
   }
-  user.avatar = up.key;
+  const user = withChanges<UserInfo>(current, { avatar: up.key });
   showLoading();
   try {
     const resp = await userService()

@@ -3,6 +3,7 @@
 // files upload. The upload road outlives the page: after each wait it only works on the page's
 // store, and it parks the grid for the next opening when the page has gone.
 import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
+import { withChanges } from "@module_base/util/with_changes";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { UploadAssetsCache, UserAsset, UserPhoto, type SharedAssetList } from "@module_service/service/biz/user_expand/user_expand_models";
@@ -102,12 +103,8 @@ async function uploadPhotoDataList(ctx: Ctx, items: readonly UserAsset[]): Promi
   const done: UserAsset[] = [];
   for (const item of items) {
     const r = await FileUploader.uploadFile(item.localPath).catch((e: unknown) => new UploadResult(-101, String(e), ""));
-    if (r.code === 200) {
-      item.url = r.key;
-      item.uploadState = 1;
-    } else item.uploadState = -1;
-    item.uid = ctx.state.uid;
-    done.push(item);
+    const uploaded = r.code === 200 ? { url: r.key, uploadState: 1 } : { uploadState: -1 };
+    done.push(withChanges<UserAsset>(item, { ...uploaded, uid: ctx.state.uid }));
   }
   return done;
 }

@@ -67,7 +67,7 @@ describe("VideoShow", () => {
     [ME + 1n, 2, [false, false, false, false]],
   ] as const)("review flags of a show by %s with audit %s", (uid, audit, flags) => {
     const v = show({ uid, audit });
-    expect([v.isAuditing, v.isAuditPass, v.isAuditFailed, v.shouldAuditMask]).toEqual(flags);
+    expect([v.isAuditing(ME), v.isAuditPass(ME), v.isAuditFailed(ME), v.shouldAuditMask(ME)]).toEqual(flags);
   });
 
   it.each([

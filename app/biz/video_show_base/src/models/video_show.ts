@@ -1,7 +1,6 @@
 // One video show, one fetched page of them, the cursor a list keeps, and the bus events that
 // tell open screens about deletions, publications and likes.
 import type { PbPageVideoShowResp, PbVideoShowInfo } from "@module_base/pb/gen/pb_user_pb";
-import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import type { VideoShowListFetchType } from "../constants/video_show_constants";
 
@@ -82,24 +81,25 @@ export class VideoShow {
     );
   }
 
-  get isMine(): boolean {
-    return this.publisherID === authService().currentUIDInt64;
+  /** Whether the logged-in user, whose uid the caller names, published the show. */
+  isMine(selfUid: bigint): boolean {
+    return this.publisherID === selfUid;
   }
 
-  get isAuditing(): boolean {
-    return this.isMine && this.audit === AUDIT_UNDER_REVIEW;
+  isAuditing(selfUid: bigint): boolean {
+    return this.isMine(selfUid) && this.audit === AUDIT_UNDER_REVIEW;
   }
 
-  get isAuditPass(): boolean {
-    return this.isMine && this.audit === AUDIT_PASSED;
+  isAuditPass(selfUid: bigint): boolean {
+    return this.isMine(selfUid) && this.audit === AUDIT_PASSED;
   }
 
-  get isAuditFailed(): boolean {
-    return this.isMine && this.audit === AUDIT_FAILED;
+  isAuditFailed(selfUid: bigint): boolean {
+    return this.isMine(selfUid) && this.audit === AUDIT_FAILED;
   }
 
-  get shouldAuditMask(): boolean {
-    return this.isMine && this.audit !== AUDIT_PASSED;
+  shouldAuditMask(selfUid: bigint): boolean {
+    return this.isMine(selfUid) && this.audit !== AUDIT_PASSED;
   }
 
   /**

@@ -7,6 +7,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrl } from "@module_base/extensions/src/string/qiniu_url";
 import { shortStyleIntString } from "@module_base/extensions/src/int/int_extension";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { Topic } from "@app/biz/topics_base/src/models/topic";
 import { TopicText } from "@app/biz/topics_base/src/ui/topic_text";
 import { VideoShowItemStyle } from "../constants/video_show_constants";
@@ -79,7 +80,7 @@ function VideoShowListItemCover(p: {
 }): ReactNode {
   const { show } = p;
   const isPublic = p.style === VideoShowItemStyle.public;
-  const deletable = p.editing && !show.isAuditing;
+  const deletable = p.editing && !show.isAuditing(authService().currentUIDInt64);
   return (
     <div
       data-testid="video-show-cover"
@@ -144,7 +145,7 @@ function VideoShowListItemCover(p: {
           <span style={{ color: "#FFFFFF", fontSize: sp(13) }}>视频</span>
         </div>
       )}
-      {!isPublic && show.shouldAuditMask && <VideoShowAuditStateMask show={show} />}
+      {!isPublic && show.shouldAuditMask(authService().currentUIDInt64) && <VideoShowAuditStateMask show={show} />}
       {deletable && (
         <img
           {...pressable}
@@ -165,7 +166,7 @@ function VideoShowListItemCover(p: {
 
 /** @face */
 export function VideoShowAuditStateMask({ show }: { show: VideoShow }): ReactNode {
-  const own = show.isMine;
+  const own = show.isMine(authService().currentUIDInt64);
   const [text, color] =
     own && show.audit === AUDIT_UNDER_REVIEW
       ? ["审核中...", "#00E3C4"]

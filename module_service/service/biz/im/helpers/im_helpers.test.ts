@@ -191,13 +191,10 @@ describe("WeChat tips", () => {
 
 describe("conversation order and model results", () => {
   const session = (id: string, sentTime: number | null, isTop = false) => {
-    const s = Object.assign(new IMSession(), { id, isTop });
-    if (sentTime !== null) {
-      const raw = blankSdkMessage(SdkConversationType.private, id, SdkMessageType.text);
-      raw.sentTime = sentTime;
-      s.latestMessage = IMMessage.fromRC(raw);
-    }
-    return s;
+    if (sentTime === null) return new IMSession({ id, isTop });
+    const raw = blankSdkMessage(SdkConversationType.private, id, SdkMessageType.text);
+    raw.sentTime = sentTime;
+    return new IMSession({ id, isTop, latestMessage: IMMessage.fromRC(raw) });
   };
 
   it("puts the secretary first, then pinned ones, then the newest; no message sorts last", () => {

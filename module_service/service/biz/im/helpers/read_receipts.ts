@@ -1,14 +1,12 @@
-// A partner's read receipt on the messages of a chat. The chat page's list holds the very message
-// objects the IM service handed out, so the mark is set on them, here in the IM layer, and every
-// holder sees the message read; the page then draws its list anew.
+// A partner's read receipt on the messages of a chat: which of them it marks read. The messages
+// are values; the page draws each marked one as a read copy.
 import { IMSentStatus } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 
 /**
- * Marks read, on the message objects themselves, the outgoing messages a receipt up to `time` (ms)
- * covers in a list ordered newest first: from the oldest outgoing one sent at or before `time` that
- * is not read yet, down to the newest. Failed messages stay failed, and a message sent after the
- * receipt's time is not marked (the partner cannot have read it). Gives the messages it marked.
+ * The outgoing messages a receipt up to `time` (ms) marks read, in a list ordered newest first:
+ * from the oldest outgoing one sent at or before `time` that is not read yet, down to the newest. Failed messages stay failed, and a message sent after the
+ * receipt's time is not marked (the partner cannot have read it).
  */
 export function markReadByReceipt(messages: readonly IMMessage[], time: number | null | undefined): ReadonlySet<IMMessage> {
   const marked = new Set<IMMessage>();
@@ -24,7 +22,6 @@ export function markReadByReceipt(messages: readonly IMMessage[], time: number |
   for (let i = 0; i <= from; i++) {
     const m = messages[i]!;
     if (!m.isSend || m.sentTime > time || m.sentStatus === IMSentStatus.failed || m.sentStatus === IMSentStatus.read) continue;
-    m.sentStatus = IMSentStatus.read;
     marked.add(m);
   }
   return marked;

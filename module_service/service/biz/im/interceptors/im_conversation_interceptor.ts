@@ -5,6 +5,7 @@
 // announcement never takes a row back to an older message. A record that cannot name a row (no
 // nick or no avatar, as while a new avatar waits for review) is looked up once more, so the row
 // does not stay on the bare id until the cache expires.
+import { withChanges } from "@module_base/util/with_changes";
 import type { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { logW } from "@module_service/service/common/log/abs_log_service";
@@ -17,12 +18,12 @@ const CONVERSATION_PRIORITY = 10400;
 export const FLUSH_PERIOD_MS = 500;
 const TAG = "IM";
 
-/** Where the flushed updates go: the IM service's observers. */
-export type ConversationAnnouncer = (session: IMSession) => void;
+/** Where the flushed updates go: the IM service's observers; `asRead` is the record as the store gave it. */
+export type ConversationAnnouncer = (session: IMSession, asRead: IMSession) => void;
 
 // The IM service's own announcement (log line and guarded observer calls); the chain is not run again.
-function announceThroughService(session: IMSession): void {
-  imService().dispatchSessionUpdate(session);
+function announceThroughService(session: IMSession, asRead: IMSession): void {
+  imService().dispatchSessionUpdate(session, asRead);
 }
 
 const isOlder = (a: IMSession, b: IMSession): boolean =>
@@ -34,6 +35,8 @@ export class IMConversationInterceptor implements IIMBarrier {
   private readonly lookedUpAgain = new Set<bigint>();
   /** The newest waiting update of each conversation, by target id. */
   readonly requestQueue = new Map<string, IMSession>();
+  /** Each waiting update's record as the store gave it (the queue holds the copy shown). */
+  private readonly asRead = new WeakMap<IMSession, IMSession>();
   flushTimer: ReturnType<typeof setInterval> | null = null;
   flushing = false;
 
@@ -68,23 +71,25 @@ export class IMConversationInterceptor implements IIMBarrier {
   private async fill(sessions: IMSession[], staleOnes: IMSession[]): Promise<IMSession[]> {
     const stale = [...new Set(staleOnes.map((s) => parseId(s.id, 0n)))];
     const fetched = stale.length === 0 ? new Map<bigint, UserInfo>() : await userService().infoMapIgnoreCache(stale);
-    for (const s of sessions) {
+    return sessions.map((s) => {
       const uid = parseId(s.id, 0n);
       const got = fetched.get(uid);
       if (got !== undefined) this.userCache.set(uid, got);
       const record = got ?? this.recordOf(s);
-      s.chatterUser = record === null ? null : record.imAdaptive;
-    }
-    return [...sessions];
+      return withChanges<IMSession>(s, { chatterUser: record === null ? null : record.imAdaptive });
+    });
   }
 
   shouldUpdateSession(session: IMSession): Promise<IMSession> {
     const record = this.recordOf(session);
+    const chatterUser = record === null ? null : record.imAdaptive;
+    const shown = withChanges<IMSession>(session, { chatterUser, latestMessage: session.latestMessage?.withSender(chatterUser) ?? null });
     // A newer update of a waiting conversation waits too, whatever the cache says by now.
-    if (this.requestQueue.has(session.id) || this.isStale(session)) this.addRequestQueue(session);
-    session.chatterUser = record === null ? null : record.imAdaptive;
-    if (session.latestMessage !== null) session.latestMessage.sender = session.chatterUser;
-    return Promise.resolve(session);
+    if (this.requestQueue.has(session.id) || this.isStale(session)) {
+      this.asRead.set(shown, this.asRead.get(session) ?? session);
+      this.addRequestQueue(shown);
+    }
+    return Promise.resolve(shown);
   }
 
   addRequestQueue(session: IMSession): void {
@@ -110,11 +115,16 @@ export class IMConversationInterceptor implements IIMBarrier {
         return null;
       });
       if (looked === null) return;
-      for (const s of looked) {
-        const newest = this.requestQueue.get(s.id) ?? s;
+      for (const [i, s] of looked.entries()) {
+        const waiting = this.requestQueue.get(s.id);
         this.requestQueue.delete(s.id);
-        if (newest !== s) newest.chatterUser = this.recordOf(newest)?.imAdaptive ?? null;
-        this.announce(newest);
+        // An update that came while the lookup ran waited behind it; it takes the chatter now known.
+        const newest =
+          waiting === undefined || waiting === queued[i]
+            ? s
+            : withChanges<IMSession>(waiting, { chatterUser: this.recordOf(waiting)?.imAdaptive ?? null });
+        const source = waiting ?? queued[i]!;
+        this.announce(newest, this.asRead.get(source) ?? source);
       }
     } finally {
       this.flushing = false;

@@ -53,15 +53,13 @@ export class IMSenderInfoInterceptor implements IIMBarrier {
         if (record !== null) this.currentUser = sender = record.imAdaptive;
       }
       sender ??= { id: authService().currentUID.toString(), portrait: "", name: "", extra: "" };
-      message.sender = sender;
-      message.rawMessage.userInfo = IMUsers.rcUser(sender);
-      return message;
+      return message.withRaw({ userInfo: IMUsers.rcUser(sender) }).withSender(sender);
     }
     const s = message.sender;
     if (s === null || s.name === "" || s.portrait === "") {
       const id = message.targetId;
       const record = IMSysSessionAccount.containsID(id) ? IMSysSessionAccount.sysUserInfo(id) : await userService().info(parseId(id, 0n));
-      message.sender = record === null ? null : record.imAdaptive;
+      return message.withSender(record === null ? null : record.imAdaptive);
     }
     return message;
   }

@@ -49,11 +49,8 @@ function message(
   return IMMessage.fromRC(raw) as IMMessage;
 }
 
-function session(id: string, latest: IMMessage | null): IMSession {
-  const s = new IMSession();
-  s.id = id;
-  s.latestMessage = latest;
-  return s;
+function session(id: string, latest: IMMessage | null, unreadCount = 0): IMSession {
+  return new IMSession({ id, latestMessage: latest, unreadCount });
 }
 
 const pushExtra = (event: PushEvent, content = "") =>
@@ -279,19 +276,20 @@ describe("conversation chatters", () => {
     expect(lookup).toHaveBeenCalledTimes(1);
   });
 
-  it("a newer update of a conversation waiting for its lookup is what the lookup announces", async () => {
+  it("a newer update of a conversation waiting for its lookup is what the lookup announces, with the record as read", async () => {
     vi.useFakeTimers();
     vi.spyOn(userService(), "infoMapIgnoreCache").mockResolvedValue(new Map([[1001n, record("a.png")]]));
     const announced: IMSession[] = [];
-    const i = new IMConversationInterceptor((s) => announced.push(s));
-    const older = session("1001", null);
-    older.unreadCount = 1;
-    const newer = session("1001", null);
-    newer.unreadCount = 2;
+    const asRead: IMSession[] = [];
+    const i = new IMConversationInterceptor((s, read) => (announced.push(s), asRead.push(read)));
+    const older = session("1001", null, 1);
+    const newer = session("1001", null, 2);
     await i.shouldUpdateSession(older);
     await i.shouldUpdateSession(newer);
     await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
     expect(announced.map((s) => [s.unreadCount, s.chatterName])).toEqual([[2, "小雨"]]);
+    // The announced one is a copy; the pin log knows when the record it was made from was read.
+    expect([announced[0] === newer, asRead[0] === newer]).toEqual([false, true]);
   });
 
   it("a failed lookup rejects nothing on the timer and is tried again the next period", async () => {
@@ -335,9 +333,7 @@ describe("a conversation's chatter filled later", () => {
   const at = (text: string, sentTime: number, unread: number) => {
     const m = message(text);
     m.rawMessage.sentTime = sentTime;
-    const s = session("1001", m);
-    s.unreadCount = unread;
-    return s;
+    return session("1001", m, unread);
   };
 
   it("announces the newest update when another came while the record was being looked up", async () => {

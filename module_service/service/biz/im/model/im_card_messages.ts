@@ -1,11 +1,11 @@
 // The two cards the chat page shows at the head of a chat: the partner's latest moments and
 // the partner's profile. They live in memory only and are never stored by the SDK.
 import type { PbUserExtendInfo, PbUserLevelInfo, PbUserNewResp } from "@module_base/pb/gen/pb_user_pb";
-import type { SdkEngine } from "@platform/im_sdk/im_sdk";
-import type { UserInfo } from "@module_service/model/user_info";
+import type { SdkEngine, SdkMessage } from "@platform/im_sdk/im_sdk";
+import type { IMUser, UserInfo } from "@module_service/model/user_info";
 import { imService } from "../abs_im_service";
 import { IMMemMessageID, IMRecvStatus, IMSentStatus, type IMSessionTypes } from "./im_constants";
-import { IMMessage, sdkConversationTypeOf } from "./im_message";
+import { IMMessage, sdkConversationTypeOf, sdkRecvStatusOf, sdkSentStatusOf } from "./im_message";
 
 export interface IMMomentsModel {
   user: UserInfo;
@@ -46,13 +46,17 @@ async function cardMessage(
   raw.messageId = now;
   const m = IMMessage.fromRC(raw);
   if (m === null) return null;
-  m.sentStatus = IMSentStatus.read;
-  m.recvStatus = IMRecvStatus.read;
-  return m;
+  return m.withRaw({ sentStatus: sdkSentStatusOf(IMSentStatus.read), receivedStatus: sdkRecvStatusOf(IMRecvStatus.read) });
 }
 
 export class IMMomentsMessage extends IMMessage {
-  data: IMMomentsModel | null = null;
+  constructor(
+    rawMessage: SdkMessage,
+    sender: IMUser | null,
+    readonly data: IMMomentsModel | null = null,
+  ) {
+    super(rawMessage, sender);
+  }
 
   static async build(
     model: IMMomentsModel,
@@ -62,14 +66,18 @@ export class IMMomentsMessage extends IMMessage {
   ): Promise<IMMomentsMessage | null> {
     const m = await cardMessage(maker, IMMemMessageID.moments, targetId, type);
     if (m === null) return null;
-    const card = new IMMomentsMessage(m.rawMessage, m.sender);
-    card.data = model;
-    return card;
+    return new IMMomentsMessage(m.rawMessage, m.sender, model);
   }
 }
 
 export class IMProfileMessage extends IMMessage {
-  data: IMProfileModel | null = null;
+  constructor(
+    rawMessage: SdkMessage,
+    sender: IMUser | null,
+    readonly data: IMProfileModel | null = null,
+  ) {
+    super(rawMessage, sender);
+  }
 
   static async build(
     model: IMProfileModel,
@@ -79,8 +87,6 @@ export class IMProfileMessage extends IMMessage {
   ): Promise<IMProfileMessage | null> {
     const m = await cardMessage(maker, IMMemMessageID.profile, targetId, type);
     if (m === null) return null;
-    const card = new IMProfileMessage(m.rawMessage, m.sender);
-    card.data = model;
-    return card;
+    return new IMProfileMessage(m.rawMessage, m.sender, model);
   }
 }

@@ -9,6 +9,7 @@ import {
   type SdkMessage,
   type SdkUserInfo,
 } from "@platform/im_sdk/im_sdk";
+import { withChanges } from "@module_base/util/with_changes";
 import type { IMUser } from "@module_service/model/user_info";
 import { IMDirection, IMMessageTypes, IMRecvStatus, IMSentStatus, IMSessionTypes } from "./im_constants";
 
@@ -30,11 +31,6 @@ const TYPE_OF_SDK = new Map<SdkMessageType, IMMessageTypes>([
 
 function messageTypeOf(t: SdkMessageType | null | undefined): IMMessageTypes {
   return (t === null || t === undefined ? undefined : TYPE_OF_SDK.get(t)) ?? IMMessageTypes.unknown;
-}
-
-function sdkMessageTypeOf(t: IMMessageTypes): SdkMessageType {
-  for (const [k, v] of TYPE_OF_SDK) if (v === t) return k;
-  return SdkMessageType.unknown;
 }
 
 export function sessionTypeOf(t: SdkConversationType | null | undefined): IMSessionTypes {
@@ -127,8 +123,8 @@ const SENT_TEXT: Record<IMSentStatus, string> = { sending: "发送中", failed: 
 
 export class IMMessage {
   constructor(
-    public rawMessage: SdkMessage,
-    public sender: IMUser | null,
+    public readonly rawMessage: SdkMessage,
+    public readonly sender: IMUser | null,
   ) {}
 
   /** Null for null; a recall notice becomes an `IMRecallMessage`. */
@@ -142,10 +138,6 @@ export class IMMessage {
 
   get type(): IMMessageTypes {
     return messageTypeOf(this.rawMessage.messageType);
-  }
-
-  set type(t: IMMessageTypes) {
-    this.rawMessage.messageType = sdkMessageTypeOf(t);
   }
 
   get digest(): string {
@@ -187,23 +179,23 @@ export class IMMessage {
     return recvStatusOf(this.rawMessage.receivedStatus);
   }
 
-  set recvStatus(s: IMRecvStatus) {
-    this.rawMessage.receivedStatus = sdkRecvStatusOf(s);
-  }
-
   get sentStatus(): IMSentStatus {
     return sentStatusOf(this.rawMessage.sentStatus);
   }
 
-  set sentStatus(s: IMSentStatus) {
-    this.rawMessage.sentStatus = sdkSentStatusOf(s);
-  }
-
   /** This message with another sent status, as a new record of the same kind; this one stays as it was. */
   withSentStatus(s: IMSentStatus): IMMessage {
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as IMMessage, this);
-    copy.rawMessage = { ...this.rawMessage, sentStatus: sdkSentStatusOf(s) };
-    return copy;
+    return this.withRaw({ sentStatus: sdkSentStatusOf(s) });
+  }
+
+  /** This message with another sender record, as a new record of the same kind. */
+  withSender(sender: IMUser | null): this {
+    return withChanges<IMMessage>(this, { sender }) as this;
+  }
+
+  /** This message with some fields of its SDK form changed, as a new record of the same kind. */
+  withRaw(changes: Partial<SdkMessage>): this {
+    return withChanges<IMMessage>(this, { rawMessage: { ...this.rawMessage, ...changes } }) as this;
   }
 
   get chatType(): IMSessionTypes {
@@ -222,16 +214,8 @@ export class IMMessage {
     return this.rawMessage.messageId;
   }
 
-  set messageId(id: number) {
-    this.rawMessage.messageId = id;
-  }
-
   get isOffline(): boolean {
     return this.rawMessage.offLine;
-  }
-
-  set isOffline(v: boolean) {
-    this.rawMessage.offLine = v;
   }
 
   get sentTime(): number {
@@ -278,16 +262,15 @@ export class IMRecallMessage extends IMMessage {
     if (m === null || m === undefined) return null;
     const sender = m.userInfo === null ? bareUser(m.targetId) : IMUserConverter.appUser(m.userInfo);
     if (sender.id === "") sender.id = m.targetId;
-    const r = new IMRecallMessage(copySdkMessage(m), sender);
-    r.isOffline = false;
-    return r;
+    return new IMRecallMessage({ ...copySdkMessage(m), offLine: false }, sender);
   }
 
   static fromRCMessage(m: SdkMessage | null | undefined): IMRecallMessage | null {
     if (m === null || m === undefined) return null;
-    const r = new IMRecallMessage(copySdkMessage(m), m.userInfo === null ? bareUser(m.targetId) : IMUserConverter.appUser(m.userInfo));
-    r.isOffline = false;
-    return r;
+    return new IMRecallMessage(
+      { ...copySdkMessage(m), offLine: false },
+      m.userInfo === null ? bareUser(m.targetId) : IMUserConverter.appUser(m.userInfo),
+    );
   }
 }
 

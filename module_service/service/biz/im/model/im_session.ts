@@ -89,30 +89,55 @@ export class IMSysSessionAccount {
   }
 }
 
+/** The fields of a conversation; an absent one takes its default. */
+export interface IMSessionFields {
+  readonly isTop?: boolean;
+  readonly chatterUser?: IMUser | null;
+  readonly latestMessage?: IMMessage | null;
+  readonly type?: IMSessionTypes;
+  readonly mentionedCount?: number;
+  readonly unreadCount?: number;
+  readonly id?: string;
+  readonly draft?: string | null;
+  readonly selfUid?: bigint;
+}
+
 export class IMSession {
-  isTop = false;
-  chatterUser: IMUser | null = null;
-  latestMessage: IMMessage | null = null;
-  type: IMSessionTypes = IMSessionTypes.private;
-  mentionedCount = 0;
-  unreadCount = 0;
-  id = "";
-  draft: string | null = null;
+  readonly isTop: boolean;
+  readonly chatterUser: IMUser | null;
+  readonly latestMessage: IMMessage | null;
+  readonly type: IMSessionTypes;
+  readonly mentionedCount: number;
+  readonly unreadCount: number;
+  readonly id: string;
+  readonly draft: string | null;
   /** The logged-in user the conversation was read for: the chatter is never this user. */
-  selfUid = 0n;
+  readonly selfUid: bigint;
+
+  constructor(f: IMSessionFields = {}) {
+    this.isTop = f.isTop ?? false;
+    this.chatterUser = f.chatterUser ?? null;
+    this.latestMessage = f.latestMessage ?? null;
+    this.type = f.type ?? IMSessionTypes.private;
+    this.mentionedCount = f.mentionedCount ?? 0;
+    this.unreadCount = f.unreadCount ?? 0;
+    this.id = f.id ?? "";
+    this.draft = f.draft ?? null;
+    this.selfUid = f.selfUid ?? 0n;
+  }
 
   static fromRC(c: SdkConversation | null | undefined, selfUid: bigint): IMSession | null {
     if (c === null || c === undefined) return null;
-    const s = new IMSession();
-    s.selfUid = selfUid;
-    s.isTop = c.top;
-    s.draft = c.draft;
-    s.id = c.targetId;
-    s.unreadCount = c.unreadCount;
-    s.mentionedCount = c.mentionedCount;
-    s.latestMessage = IMMessage.fromRC(c.lastMessage);
-    s.type = sessionTypeOf(c.conversationType);
-    return s;
+    return new IMSession({
+      selfUid,
+      isTop: c.top,
+      draft: c.draft,
+      id: c.targetId,
+      unreadCount: c.unreadCount,
+      mentionedCount: c.mentionedCount,
+      latestMessage: IMMessage.fromRC(c.lastMessage),
+      type: sessionTypeOf(c.conversationType),
+    });
   }
 
   match(type: IMSessionTypes, id: string): boolean {
@@ -186,32 +211,24 @@ export class IMSession {
 
 /** A conversation of a fixed system account, built locally by the messages tab. */
 export class IMSysSession extends IMSession {
-  syncWithEngine = true;
-  order = 0;
-  actions: Record<string, unknown> = {};
+  readonly syncWithEngine: boolean = true;
+  readonly order: number = 0;
+  readonly actions: Readonly<Record<string, unknown>> = {};
 
   constructor(account: IMSysSessionAccount) {
-    super();
     const uid = (account.userInfo.uid ?? 0n).toString();
-    this.id = uid;
-    this.type = account.type;
     const user: IMUser = { id: uid, portrait: account.userInfo.avatar ?? "", name: account.userInfo.nick ?? "", extra: "" };
-    this.chatterUser = user;
     const raw = blankSdkMessage(SdkConversationType.system, uid, SdkMessageType.text);
     raw.text = "";
     raw.receivedStatus = SdkReceivedStatus.read;
     raw.sentStatus = SdkSentStatus.sent;
     raw.sentTime = Date.now();
-    this.latestMessage = new IMMessage(raw, user);
+    super({ id: uid, type: account.type, chatterUser: user, latestMessage: new IMMessage(raw, user) });
   }
 
   get routerUrl(): string {
     const v = this.actions.actionUrlKey;
     return typeof v === "string" ? v : "";
-  }
-
-  set routerUrl(url: string) {
-    this.actions.actionUrlKey = url;
   }
 
   get params(): Record<string, unknown> {
@@ -222,16 +239,16 @@ export class IMSysSession extends IMSession {
   override clone(other: IMSession): this {
     const copy = super.clone(other);
     const info = IMSysSessionAccount.sysUserInfo(other.id);
-    if (info !== null) {
-      copy.chatterUser = info.imAdaptive;
-      if (copy.latestMessage !== null) copy.latestMessage.sender = info.imAdaptive;
-    }
-    if (other instanceof IMSysSession) {
-      copy.syncWithEngine = other.syncWithEngine;
-      copy.order = other.order;
-      copy.actions = { ...other.actions };
-    }
-    return copy;
+    const account =
+      info === null
+        ? {}
+        : {
+            chatterUser: info.imAdaptive,
+            latestMessage: copy.latestMessage === null ? null : withChanges<IMMessage>(copy.latestMessage, { sender: info.imAdaptive }),
+          };
+    const own =
+      other instanceof IMSysSession ? { syncWithEngine: other.syncWithEngine, order: other.order, actions: { ...other.actions } } : {};
+    return withChanges<IMSysSession>(copy, { ...account, ...own }) as this;
   }
 }
 

@@ -1,6 +1,6 @@
 // A draggable box that snaps to the nearer side edge when it is let go, its corners square on the
 // docked edge.
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffectEvent, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { Draggable } from "@platform/ui/widgets/draggable";
 import {
   DockedSide,
@@ -45,10 +45,12 @@ export function DockPinnedDraggable(props: DockPinnedDraggableProps): ReactNode 
   );
   const [placed] = useState(() => position);
 
-  useLayoutEffect(() => {
-    // Placed once; later drops move it and report themselves.
+  // Placed once, reported where it was placed with the props of the time; later drops move it and
+  // report themselves, so a new size or callback reports nothing.
+  const reportPlaced = useEffectEvent(() => {
     if (placed !== null) onPositionChanged?.(rectAt(placed.origin, width, height));
-  }, []);
+  });
+  useLayoutEffect(() => reportPlaced(), []);
 
   if (position === null) return null;
   const drop = (dx: number, dy: number) => {

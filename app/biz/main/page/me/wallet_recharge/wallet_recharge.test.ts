@@ -34,11 +34,7 @@ vi.mock("@app/common/router/route_pusher", async (original) => ({
 vi.mock("@app/ui_kit/src/dialog/recharge_success_dialog", () => ({ showRechargeSuccessDialog: vi.fn(() => Promise.resolve()) }));
 
 const item = (id: string | undefined, getNum = 60, payAmount = "600") => {
-  const r = new RechargeItem();
-  if (id !== undefined) r.id = id;
-  r.getNum = getNum;
-  r.payAmount = payAmount;
-  return r;
+  return new RechargeItem({ ...(id === undefined ? {} : { id }), getNum, payAmount });
 };
 const payType = (id: number, type: number) => new PayType(id, `t${type}`, type, "");
 const banners = (n: number) => Array.from({ length: n }, (_x, i) => pbCreate(PbBannerItemSchema, { id: BigInt(i + 1) }));

@@ -30,9 +30,10 @@ export const PersonalVideoShowListConnector: Connector<UserInfoState, PersonalVi
 
 /** What a tap on a show does. */
 export function onTapVideoShow(context: BuildContext, userInfo: UserInfo | null, show: VideoShow): void {
-  const own = userInfo !== null && userInfo.uid !== null && userInfo.uid === authService().currentUID;
-  if (own && !show.isAuditPass) {
-    if (show.isAuditing) toast(IN_REVIEW);
+  const selfUid = authService().currentUID;
+  const own = userInfo !== null && userInfo.uid !== null && userInfo.uid === selfUid;
+  if (own && !show.isAuditPass(selfUid)) {
+    if (show.isAuditing(selfUid)) toast(IN_REVIEW);
     else void openVideoShowPublisher(context, { videoShow: show });
     return;
   }

@@ -83,7 +83,7 @@ describe("opening the chat page", () => {
     ["a private chat as an anchor", session("200001"), 2, [1], ["auth/getChatInfo", "getIntimacy", "auth/getUserCard", "queryList"]],
   ])("%s: history first, then the fetches its kind and role call for", async (_name, chat, role, topicGroups, paths) => {
     userService().currentUserInfo = new UserInfo({ uid: 7n, role });
-    chat.chatterUser = new UserInfo({ uid: BigInt(chat.id), nick: "伙伴", role: 3 - role }).imAdaptive;
+    Object.assign(chat, { chatterUser: new UserInfo({ uid: BigInt(chat.id), nick: "伙伴", role: 3 - role }).imAdaptive });
     const events: number[] = [];
     const sub = rxUtil.observer(IMSessionPageEvent).subscribe((e) => events.push(e.event));
     const p = testPage(chat, { userInfo: new UserInfo({ uid: 7n, role }) });

@@ -274,7 +274,7 @@ export const chatEffect: Fx = {
   backToLastMessage: (_a, ctx) => chatControllers.of(ctx).scrollController.jumpTo(0),
   showRecordPage: (_a, ctx) => onShowRecordPage(ctx),
   sendMessageReadReceipt: (a, ctx) => void start("receipt", sendMessageReadReceipt(svcOf(ctx), a.payload ?? null)),
-  // The IM layer marks the messages themselves; the reducer then draws them anew.
+  // The IM layer says which messages the receipt marks; the reducer draws them read.
   updateMessageReadStatus: (a, ctx) => {
     const time = a.payload;
     if (time === null || time <= 0) return;

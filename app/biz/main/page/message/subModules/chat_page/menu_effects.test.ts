@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Action, EffectContext } from "@platform/ui";
 import { PbAnchorInfoSchema, PbPrivateCallType, type PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
@@ -189,9 +190,7 @@ describe("the WeChat tips", () => {
 
 describe("the more sheet", () => {
   const chat = () => {
-    const s = session("200001");
-    s.chatterUser = { id: "200001", name: "她", portrait: "", extra: "" };
-    return s;
+    return withChanges(session("200001"), { chatterUser: { id: "200001", name: "她", portrait: "", extra: "" } });
   };
 
   it("offers nothing in the secretary chat", async () => {

@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SdkSentStatus } from "@platform/im_sdk/im_sdk";
 import { pbCreate } from "@module_base/pb/pb_message";
@@ -32,14 +33,12 @@ describe("the first state", () => {
   });
 
   it("builds the partner card from the partner's record, and none from an empty or broken one", () => {
-    const chat = session("200001");
-    chat.chatterUser = { id: "200001", name: "林", portrait: "p", extra: JSON.stringify({ uid: 200001, nick: "林", role: 2 }) };
-    const card = initChatState({ chatInfo: chat }).chatterCard;
+    const user = { id: "200001", name: "林", portrait: "p", extra: JSON.stringify({ uid: 200001, nick: "林", role: 2 }) };
+    const chat = (extra: string) => withChanges(session("200001"), { chatterUser: { ...user, extra } });
+    const card = initChatState({ chatInfo: chat(user.extra) }).chatterCard;
     expect([card?.user.uid, card?.user.nick, card?.vipActive, card?.isVip]).toEqual([200001n, "林", false, false]);
-    chat.chatterUser = { ...chat.chatterUser, extra: "[1]" };
-    expect(initChatState({ chatInfo: chat }).chatterCard).toBeNull();
-    chat.chatterUser = { ...chat.chatterUser, extra: "" };
-    expect(initChatState({ chatInfo: chat }).chatterCard).toBeNull();
+    expect(initChatState({ chatInfo: chat("[1]") }).chatterCard).toBeNull();
+    expect(initChatState({ chatInfo: chat("") }).chatterCard).toBeNull();
   });
 });
 
@@ -122,14 +121,14 @@ describe("the reducers", () => {
     ]);
     const before = p.state.messages;
     receiveReadReceipt(p, 400);
-    // A new list, with the one newly read message a new record; the mark is on the message object
-    // itself too, which the IM service handed out, and nothing else changed.
+    // A new list, with the one newly read message a new record, and nothing else changed; the
+    // message objects the IM service handed out stay as they were.
     expect(p.state.messages.filter((m, i) => m !== before[i]).map((m) => m.sentTime)).toEqual([200]);
     expect(list.map((m) => m.sentStatus)).toEqual([
       IMSentStatus.sent,
       IMSentStatus.sent,
       IMSentStatus.failed,
-      IMSentStatus.read,
+      IMSentStatus.sent,
       IMSentStatus.read,
     ]);
     expect(p.state.messages.map((m) => m.sentStatus)).toEqual([

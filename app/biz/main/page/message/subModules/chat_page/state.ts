@@ -205,8 +205,8 @@ export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessag
 }
 
 /**
- * After a receipt up to `time`, whose marks the IM layer set on the messages themselves (see
- * markReadByReceipt): each marked message is drawn as a new record in a new list, and the time is
+ * After a receipt up to `time`, whose marks the IM layer chose (see markReadByReceipt): each
+ * marked message is drawn as a new record in a new list, and the time is
  * kept, so a send still under way that the receipt covers shows read when its answer comes.
  */
 export function updateMessagesReadStatus(s: ChatState, time: number, marked: ReadonlySet<IMMessage>): ChatState {

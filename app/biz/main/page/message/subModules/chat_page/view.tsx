@@ -165,12 +165,12 @@ class ChatPageViewState extends ViewState<ChatPageViewProps> implements IIMObser
 
   // ---- IM observer ----
 
-  onReceiveMessage(message: IMMessage): void {
+  onReceiveMessage(received: IMMessage): void {
     if (!this.mounted) return;
     const chat = this.s.chatInfo;
-    if (IMLegacyProtocol.isRemoteLegacyMessage(message) || !message.isBelongToChat(chat)) return;
+    if (IMLegacyProtocol.isRemoteLegacyMessage(received) || !received.isBelongToChat(chat)) return;
     const chatter = storedChatterOf(chat);
-    if (!message.isSend && chatter !== null) message.sender = { ...chatter };
+    const message = !received.isSend && chatter !== null ? received.withSender({ ...chatter }) : received;
     this.dispatch(IMActionMaker.updateMessage(message));
     if (!message.isSend) announce(`${message.sender?.name || "对方"}：${message.digest}`);
     this.dispatch(IMActionMaker.sendMessageReadReceipt(message));

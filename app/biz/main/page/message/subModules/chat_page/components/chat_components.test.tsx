@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import type { Action } from "@platform/ui";
@@ -26,9 +27,7 @@ function draw(node: ReactNode): HTMLElement {
 
 const ctx = {} as never;
 const chat = (id: string, type = IMSessionTypes.private): IMSession => {
-  const s = session(id, type);
-  s.chatterUser = { id, name: "小溪", portrait: "", extra: "" };
-  return s;
+  return withChanges(session(id, type), { chatterUser: { id, name: "小溪", portrait: "", extra: "" } });
 };
 const q = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`);
 

@@ -21,7 +21,7 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { FreeRecordModel, IMFreeMessageConsumeStatistics } from "@module_service/service/biz/im/helpers/im_free_message_statistics";
 import { IMSuspectReporter } from "@module_service/service/biz/im/helpers/im_suspect_reporter";
 import { IMMemMessageID, IMSentStatus, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
-import { IMMessageSentResult, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMMessageSentResult, sdkSentStatusOf, type IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { message, session, testPage, type TestPage } from "./chat_test_support";
 import { chatControllers } from "../chat_page_instance";
@@ -85,7 +85,7 @@ function recordIm(opts: { sendResult?: "ok" | "none" } = {}) {
   );
   vi.spyOn(im, "updateMessageLite").mockImplementation(async (m, o) => {
     note(`update:${o?.sendStatus ?? o?.receiveStatus}:${o?.extra ?? "-"}`);
-    if (o?.sendStatus !== undefined) m.sentStatus = o.sendStatus;
+    if (o?.sendStatus !== undefined) m.rawMessage.sentStatus = sdkSentStatusOf(o.sendStatus);
     if (o?.extra !== undefined) m.rawMessage.extra = o.extra;
     return m;
   });

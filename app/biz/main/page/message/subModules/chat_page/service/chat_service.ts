@@ -121,11 +121,13 @@ export class ChatPageService {
     }
     const users = await userService().infoList(likers);
     if (users.length === 0) return null;
-    for (const u of users) {
-      const sender = u.imAdaptive;
-      for (const m of groups.get(u.uid ?? 0n) ?? []) m.sender = { ...sender };
-    }
-    return [...groups.values()].flat().sort((a, b) => b.sentTime - a.sentTime);
+    const senders = new Map(users.map((u) => [u.uid ?? 0n, u.imAdaptive]));
+    return [...groups.entries()]
+      .flatMap(([uid, ms]) => {
+        const sender = senders.get(uid);
+        return sender === undefined ? ms : ms.map((m) => m.withSender({ ...sender }));
+      })
+      .sort((a, b) => b.sentTime - a.sentTime);
   }
 }
 

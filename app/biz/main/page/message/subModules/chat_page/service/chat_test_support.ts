@@ -12,10 +12,7 @@ import { ChatPageService } from "./chat_service";
 import { chatEffect } from "../effect";
 
 export function session(id: string, type = IMSessionTypes.private): IMSession {
-  const s = new IMSession();
-  s.id = id;
-  s.type = type;
-  return s;
+  return new IMSession({ id, type });
 }
 
 let nextId = 1;

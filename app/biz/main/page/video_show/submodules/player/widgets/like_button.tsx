@@ -5,6 +5,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
@@ -27,8 +28,9 @@ export async function toggleLike(
   guard: SecondTapGuard,
   isMounted: () => boolean,
   service: Pick<VideoShowService, "sendVoteTo"> = new VideoShowService(),
+  selfUid: bigint = authService().currentUIDInt64,
 ): Promise<LikeOutcome> {
-  if (show.isMine || !guard.begin()) return "ignored";
+  if (show.isMine(selfUid) || !guard.begin()) return "ignored";
   const target = !show.liked;
   try {
     const ok = await service.sendVoteTo(show.publisherID, target, show.id);

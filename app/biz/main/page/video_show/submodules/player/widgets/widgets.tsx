@@ -4,6 +4,7 @@ import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { routerPop } from "@app/common/router/route_pusher";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
@@ -71,7 +72,8 @@ function avatarOf(show: VideoShow): string {
 }
 
 /** The more button belongs to one's own passed show, opened from one's own list. */
-export const showsMore = (show: VideoShow, myself: boolean): boolean => myself && show.isMine && show.audit === AUDIT_PASSED;
+export const showsMore = (show: VideoShow, myself: boolean, selfUid: bigint = authService().currentUIDInt64): boolean =>
+  myself && show.isMine(selfUid) && show.audit === AUDIT_PASSED;
 
 const iconText: CSSProperties = { color: "#FFFFFF", fontSize: sp(12), marginTop: pt(4) };
 

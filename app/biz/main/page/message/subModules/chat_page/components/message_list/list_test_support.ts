@@ -1,4 +1,5 @@
 // For the message list's tests: rows of given messages with the page figures they read.
+import { withChanges } from "@module_base/util/with_changes";
 import { SdkConversationType, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
 import { type IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
@@ -35,8 +36,7 @@ export function msg(o: MessageOptions = {}): IMMessage {
   if (o.system === true) m.rawMessage.conversationType = SdkConversationType.system;
   if (o.received !== undefined) m.rawMessage.receivedStatus = o.received;
   if (o.senderId !== undefined) m.rawMessage.senderUserId = o.senderId;
-  if (o.sender !== undefined) m.sender = { id: m.targetId, name: "", portrait: "", extra: "", ...o.sender };
-  return m;
+  return o.sender === undefined ? m : m.withSender({ id: m.targetId, name: "", portrait: "", extra: "", ...o.sender });
 }
 
 export function recall(o: MessageOptions = {}): IMRecallMessage {
@@ -45,9 +45,7 @@ export function recall(o: MessageOptions = {}): IMRecallMessage {
 }
 
 export function user(role: number): UserInfo {
-  const u = UserInfo.basic(100001n, { nick: "我" });
-  u.role = role;
-  return u;
+  return withChanges(UserInfo.basic(100001n, { nick: "我" }), { role });
 }
 
 export function row(message: IMMessage, patch: Partial<MessageItemState> = {}): MessageItemState {

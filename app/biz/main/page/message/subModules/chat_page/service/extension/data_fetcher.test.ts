@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blankSdkMessage, type SdkConversationType, SdkMessageType } from "@platform/im_sdk/im_sdk";
 import type { SdkEngine } from "@platform/im_sdk/im_sdk";
@@ -38,9 +39,7 @@ const PARTNER = "200001";
 let backend: TestBackend;
 
 function partnerChat(role = 2): IMSession {
-  const s = session(PARTNER);
-  s.chatterUser = new UserInfo({ uid: 200001n, nick: "她", role }).imAdaptive;
-  return s;
+  return withChanges(session(PARTNER), { chatterUser: new UserInfo({ uid: 200001n, nick: "她", role }).imAdaptive });
 }
 
 const page20 = (from: number) => Array.from({ length: 20 }, (_, i) => message({ id: from + i, time: 10_000 - from - i, send: false }));

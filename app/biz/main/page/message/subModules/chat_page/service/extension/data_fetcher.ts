@@ -78,15 +78,16 @@ export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?:
   }
   logI(TAG, `Start message: ${start?.messageId ?? "null"}`);
   const anchorTime = refresh || start === undefined ? null : start.sentTime;
-  const page = (await quietly("history", () => imService().messages(svc.partnerId, anchorTime, refresh, svc.chatType))) ?? [];
+  const fetched = (await quietly("history", () => imService().messages(svc.partnerId, anchorTime, refresh, svc.chatType))) ?? [];
   if (!mounted(svc.context)) return;
   const chatter = storedChatterOf(svc.session);
   const me = svc.state.userInfo?.imAdaptive ?? null;
-  for (const m of page) {
+  const page = fetched.map((m) => {
     logI(TAG, `Get history msg: ${m.messageId}`);
-    if (!m.isSend && chatter !== null) m.sender = { ...chatter };
-    if (m.isSend && me !== null) m.sender = { ...me };
-  }
+    if (!m.isSend && chatter !== null) return m.withSender({ ...chatter });
+    if (m.isSend && me !== null) return m.withSender({ ...me });
+    return m;
+  });
   if (page.length > 0) svc.dispatch(IMActionMaker.updateMessages(refresh ? withArrivedSince(page, svc.state.messages) : page, refresh));
   void sendMessageReadReceipt(svc, null).catch((e: unknown) => logE(TAG, String(e)));
   if (page.length < HISTORY_PAGE_SIZE) await insertUserCardMessage(svc);

@@ -180,8 +180,7 @@ export async function updateReceivedMessageReadStatus(svc: ChatPageService, mess
   if (message.isSend || message.type !== IMMessageTypes.voice) return;
   const updated = await imService().updateMessageLite(message, { receiveStatus: IMRecvStatus.listened });
   if (!mounted(svc.context)) return;
-  if (updated !== null) updated.sender = message.sender;
-  svc.dispatch(IMActionMaker.updateMessage(updated ?? message));
+  svc.dispatch(IMActionMaker.updateMessage(updated?.withSender(message.sender) ?? message));
 }
 
 export async function sendMessageReadReceipt(svc: ChatPageService, message: IMMessage | null): Promise<void> {

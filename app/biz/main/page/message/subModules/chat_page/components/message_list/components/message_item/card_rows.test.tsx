@@ -1,4 +1,5 @@
 // The in-memory cards as drawn: certification, the partner's profile card and moments card.
+import { withChanges } from "@module_base/util/with_changes";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { click } from "@platform/ui/test_support";
 import { PbUserExtendInfoSchema, PbUserLevelInfoSchema, PbUserNewRespSchema } from "@module_base/pb/gen/pb_user_pb";
@@ -26,14 +27,12 @@ afterEach(() => {
 
 function partner(patch: Partial<UserInfo> = {}): UserInfo {
   const u = UserInfo.basic(200001n, { nick: "小鹿", avatar: "https://cdn.example/a.jpg" });
-  u.age = 24;
-  return Object.assign(u, patch);
+  return withChanges(u, { age: 24, ...patch });
 }
 
 function profile(patch: Partial<IMProfileModel> = {}, ext: object = {}): IMProfileMessage {
   const base = msg({ text: IMMemMessageID.profile, send: false });
-  const m = new IMProfileMessage(base.rawMessage, base.sender);
-  m.data = {
+  return new IMProfileMessage(base.rawMessage, base.sender, {
     user: partner(),
     vipActive: false,
     isVip: false,
@@ -41,15 +40,15 @@ function profile(patch: Partial<IMProfileModel> = {}, ext: object = {}): IMProfi
     extendInfo: pbCreate(PbUserExtendInfoSchema, { height: 172, occupation: "教师", ...ext }),
     pictures: [],
     ...patch,
-  };
-  return m;
+  });
 }
 
 function moments(auditTime: bigint): IMMomentsMessage {
   const base = msg({ text: IMMemMessageID.moments, send: false });
-  const m = new IMMomentsMessage(base.rawMessage, base.sender);
-  m.data = { user: partner(), news: pbCreate(PbUserNewRespSchema, { msg: "今天去爬山", auditTime }) };
-  return m;
+  return new IMMomentsMessage(base.rawMessage, base.sender, {
+    user: partner(),
+    news: pbCreate(PbUserNewRespSchema, { msg: "今天去爬山", auditTime }),
+  });
 }
 
 describe("in-memory cards", () => {
@@ -82,8 +81,7 @@ describe("in-memory cards", () => {
   });
 
   it("a profile id without a card, or another class, draws nothing", () => {
-    const bare = profile();
-    bare.data = null;
+    const bare = withChanges(profile(), { data: null });
     h.show(row(bare), row(msg({ text: IMMemMessageID.profile })), row(msg({ text: IMMemMessageID.moments })));
     expect(h.q("profile-card")).toBeNull();
     expect(h.q("moments-card")).toBeNull();

@@ -37,8 +37,7 @@ function pb<S extends DescMessage>(
     target: o.target ?? "666",
     system: true,
   });
-  if (o.sender !== undefined) m.sender = { id: m.targetId, name: "", portrait: "", extra: JSON.stringify(o.sender) };
-  return m;
+  return o.sender === undefined ? m : m.withSender({ id: m.targetId, name: "", portrait: "", extra: JSON.stringify(o.sender) });
 }
 
 describe("like rows", () => {
@@ -135,8 +134,12 @@ describe("rich-text notice", () => {
 
 describe("the liker of a like from the timeline-like account without a record", () => {
   it("is the one the notice names", () => {
-    const m = pb(PbImChatMsgType.timelineLike, PbLikeNewsNoticeSchema, { uid: 7n, nick: "她" });
-    m.sender = { id: "666", name: "动态获赞", portrait: "lib/assets/im/con_timeline.png", extra: "" };
+    const m = pb(PbImChatMsgType.timelineLike, PbLikeNewsNoticeSchema, { uid: 7n, nick: "她" }).withSender({
+      id: "666",
+      name: "动态获赞",
+      portrait: "lib/assets/im/con_timeline.png",
+      extra: "",
+    });
     h.show(row(m));
     expect(h.q("liker-nick")!.textContent).toBe("她");
   });

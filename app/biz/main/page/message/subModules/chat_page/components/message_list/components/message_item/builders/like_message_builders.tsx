@@ -13,6 +13,7 @@ import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { qiniuUrlHigh, qiniuUrlLow, qiniuVideoFrameUrl } from "@module_base/extensions/src/string/qiniu_url";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { withChanges } from "@module_base/util/with_changes";
 import { UserInfo } from "@module_service/model/user_info";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -58,9 +59,7 @@ function likerOf(message: IMMessage, notice: LikeNotice | null, logTag: string |
   if (sender === null) return null;
   const fromNotice = (): UserInfo => {
     const u = UserInfo.basic(notice?.uid ?? 0n, { nick: notice?.nick ?? "", avatar: notice?.avatar ?? "" });
-    u.sex = notice?.sex ?? 0;
-    u.age = notice?.age ?? 0;
-    return u;
+    return withChanges<UserInfo>(u, { sex: notice?.sex ?? 0, age: notice?.age ?? 0 });
   };
   if (sender.extra === "") return IMSysSessionAccount.isTimelineLike(sender.id) ? fromNotice() : null;
   try {
