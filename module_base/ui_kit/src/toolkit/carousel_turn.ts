@@ -6,17 +6,18 @@
 import type { EmblaApi } from "./carousel_engine";
 
 /** The curve of the slide: close to embla's own spring, settled at the end of the turn's time. */
-export const TURN_EASING = "ease";
+const TURN_EASING = "ease";
 
 /**
- * How long a turn's animation lasts: the slide takes its first moments and the faces then hold
- * where it ended (which draws what they show without it) until the next turn replaces it. An
- * animation that ends wakes the main thread for its last frames; one that holds does not.
+ * One pass of a turn's animation: the slide takes its first moments and the faces then hold where
+ * it ended (drawing what they show without it) until the next turn or embla replaces it. A finite
+ * animation wakes the main thread for its last frames, an endless one does not; a pass this long
+ * never comes round again while the carousel turns (a hidden page's timers still run once a minute).
  */
-const HOLD_MS = 60_000;
+const HOLD_MS = 3_600_000;
 
 /** Where each of the two faces slides from and to (px along the axis), from where the slides sit once embla has jumped. */
-export interface TurnOffsets {
+interface TurnOffsets {
   readonly outgoing: readonly [number, number];
   readonly incoming: readonly [number, number];
 }
@@ -27,7 +28,7 @@ export interface TurnOffsets {
  * themselves may sit anywhere once embla has jumped (a looping carousel moves its slides round),
  * so each face is offset back from its slide's place.
  */
-export function turnOffsets(outgoingAt: number, incomingAt: number, size: number): TurnOffsets {
+function turnOffsets(outgoingAt: number, incomingAt: number, size: number): TurnOffsets {
   return {
     outgoing: [-outgoingAt, -outgoingAt - size],
     incoming: [size - incomingAt, -incomingAt],
@@ -73,7 +74,8 @@ export class CompositorTurn {
       { offset: end, transform: `translate${axis}(${b}px)` },
       { offset: 1, transform: `translate${axis}(${b}px)` },
     ];
-    this.animations = [outgoing.animate(slide(o.outgoing), HOLD_MS), incoming.animate(slide(o.incoming), HOLD_MS)];
+    const timing = { duration: HOLD_MS, iterations: Infinity };
+    this.animations = [outgoing.animate(slide(o.outgoing), timing), incoming.animate(slide(o.incoming), timing)];
     return true;
   }
 
