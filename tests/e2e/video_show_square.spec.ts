@@ -106,7 +106,9 @@ test("a square picked while its grid is still being drawn behind the home tab sh
   await shot(page, "video_show_square_picked_early");
 });
 
-test("the banner's turn lands on the next picture with its dot and asks for no frame; a swipe after it still turns the banner", async ({ page }) => {
+test("the banner's turn lands on the next picture with its dot and asks for no frame; a swipe after it still turns the banner", async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   // Frame callbacks asked for by the page, counted from the moment the scenario says.
   await page.addInitScript(() => {
