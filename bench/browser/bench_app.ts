@@ -97,6 +97,9 @@ export async function logInDevice(bench: BenchBrowser, page: Page, device: strin
   await p.getByTestId("login-phone-submit").waitFor();
   await p.getByTestId("phone-input").fill(phone);
   await p.getByTestId("verify-count-text").click();
+  // The code is in the sandbox's log before its answer reaches the page, and a code typed under
+  // the loading veil is lost: the countdown shows the answer came.
+  await p.locator('[data-testid="verify-count-text"][data-counting="true"]').waitFor();
   let code: string | undefined;
   for (let i = 0; i < 50 && code === undefined; i++) {
     const lines = (await (await fetch(`${origin}/sandbox/log?kind=sms`)).json()) as { text: string }[];

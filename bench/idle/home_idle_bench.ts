@@ -76,6 +76,8 @@ type Arm = "bare" | "tip" | "home" | "rest" | "dating" | "chat";
 const CHAT_MESSAGES = 30;
 /** Main-thread time of the home tab at rest with the tip gone, ms a second. */
 const HOME_MAIN_TARGET_MS_S = 20;
+/** Main-thread time of the dating tab and of the chat page at rest (their carousels turning), ms a second. */
+const TURNING_MAIN_TARGET_MS_S = 10;
 
 const load = (): string => `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
 
@@ -223,6 +225,16 @@ async function main(): Promise<void> {
       `target: dating tab at rest sets no canvas width (its displayed size does not change): ${verdict(canvas === 0)} (${canvas})`,
     );
     console.log(`target: dating tab's turning carousel costs no commit: ${verdict(carousel === 0)} (${carousel})`);
+    for (const [label, arm] of [
+      ["dating tab", "dating"],
+      ["chat page", "chat"],
+    ] as const) {
+      const ms = perS(arm, "taskMs");
+      const raf = perS(arm, "raf");
+      console.log(
+        `target: ${label} at rest, its carousel turning, at most ${TURNING_MAIN_TARGET_MS_S} ms of main thread a second and no rAF callback: ${verdict(ms <= TURNING_MAIN_TARGET_MS_S && raf === 0)} (${ms.toFixed(1)} ms/s, ${raf.toFixed(1)} rAF/s)`,
+      );
+    }
   } finally {
     await bareContext.close();
     await bench.close();

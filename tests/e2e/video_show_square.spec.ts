@@ -105,3 +105,61 @@ test("a square picked while its grid is still being drawn behind the home tab sh
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await shot(page, "video_show_square_picked_early");
 });
+
+test("the banner's turn lands on the next picture with its dot and asks for no frame; a swipe after it still turns the banner", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Frame callbacks asked for by the page, counted from the moment the scenario says.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: number };
+    w.__frames = 0;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      w.__frames++;
+      return raf(cb);
+    };
+  });
+  const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  await atHome(page, { device: freshDevice("square_turn") });
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
+  const s = square(page);
+  await expect(s.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
+  const carousel = s.getByTestId("streamer-banner-carousel");
+  const dots = s.getByTestId("streamer-banner-dots").locator(":scope > div");
+  // Of each picture, the share of the banner's width it covers.
+  const shares = () =>
+    carousel.evaluate((root) => {
+      const v = root.getBoundingClientRect();
+      return [...root.querySelectorAll('[data-testid="streamer-banner-page"]')].map((p) => {
+        const r = p.getBoundingClientRect();
+        return Math.round((100 * Math.max(0, Math.min(r.right, v.right) - Math.max(r.left, v.left))) / v.width);
+      });
+    });
+  const landsOn = async (at: number) => {
+    await expect(dots.nth(at)).toHaveAttribute("data-selected", "true");
+    await expect(dots.nth(1 - at)).toHaveAttribute("data-selected", "false");
+    await expect.poll(shares).toEqual(at === 0 ? [100, 0] : [0, 100]);
+  };
+
+  // The turn from the last picture round to the first, the one in which the loop moves a page.
+  await landsOn(1);
+  const before = await frames();
+  await landsOn(0);
+  expect((await frames()) - before).toBe(0);
+  await shot(page, "video_show_square_banner_turned");
+
+  // Right after it, a finger drawing the banner back: the picture it left comes in beside the
+  // first, follows the finger, and is where the banner rests once let go.
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let x = box.x + 20; x <= box.x + box.width / 2; x += 20) await page.mouse.move(x, y);
+  await expect.poll(async () => (await shares()).every((share) => share > 20)).toBe(true);
+  for (let x = box.x + box.width / 2; x <= box.x + box.width - 20; x += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await landsOn(1);
+  // And the automatic turns go on from there.
+  await landsOn(0);
+});

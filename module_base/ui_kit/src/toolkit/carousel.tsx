@@ -1,9 +1,12 @@
 // The app's one carousel (embla): pages side by side or stacked, looping or not, turned on a
-// fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
-// duration is a speed, not milliseconds, so callers give the duration they want and it is
-// mapped to the nearest speed.
+// fixed interval while its owner lets it. A turn on the interval is drawn by the compositor
+// (carousel_turn.ts), so a carousel that turns by itself asks for no frame; a swipe, an owner's
+// turn and the way back from a last page that does not loop are embla's eased scroll. Embla's
+// duration is a speed, not milliseconds, so callers give the duration they want and it is mapped
+// to the nearest speed.
 import { Children, lazy, Suspense, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
 import type { EmblaApi } from "./carousel_engine";
+import { CompositorTurn } from "./carousel_turn";
 
 // Embla comes with the first carousel drawn; until then the carousel shows its first page still.
 const CarouselEngine = lazy(() => import("./carousel_engine"));
@@ -59,16 +62,18 @@ export function turnAtRest(m: TurnMotion): boolean {
   return !m.dragging && !m.jumping && Math.abs(m.remainingPx) < TURN_REST_PX && Math.abs(m.velocityPx) < TURN_REST_PX;
 }
 
-function endTurnAtRest(api: EmblaApi): void {
+function motionOf(api: EmblaApi): TurnMotion {
   const engine = api.internalEngine();
-  const remaining = engine.target.get() - engine.offsetLocation.get();
-  const motion = {
-    remainingPx: remaining,
+  return {
+    remainingPx: engine.target.get() - engine.offsetLocation.get(),
     velocityPx: engine.scrollBody.velocity(),
     dragging: engine.dragHandler.pointerDown(),
     jumping: engine.scrollBody.duration() === 0,
   };
-  if (!turnAtRest(motion)) return;
+}
+
+function endTurnAtRest(api: EmblaApi): void {
+  if (!turnAtRest(motionOf(api))) return;
   // A jump to the page it is on: embla settles at once and asks for no further frame.
   api.scrollTo(api.selectedScrollSnap(), true);
 }
@@ -143,11 +148,26 @@ export function Carousel(props: CarouselProps): ReactNode {
   }, [api]);
   useEffect(() => {
     if (api === undefined || !playing || count < 2) return;
-    // Without looping the last page turns back to the first.
-    const auto = new AutoAdvance(intervalMs, () => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0)));
+    const turn = new CompositorTurn(api, vertical, turnMs);
+    const advance = () => {
+      // Without looping the last page turns back to the first, past every page between.
+      if (!api.canScrollNext()) api.scrollTo(0);
+      // Under a finger, or still moving, embla's own scroll carries on from where it is.
+      else if (!turnAtRest({ ...motionOf(api), jumping: false }) || !turn.next()) api.scrollNext();
+    };
+    // Embla taking the track (a finger, its own scroll, a new measure) starts from the page it
+    // jumped to: a turn under way ends there.
+    const finish = () => turn.finish();
+    const events = ["pointerDown", "scroll", "reInit"] as const;
+    for (const e of events) api.on(e, finish);
+    const auto = new AutoAdvance(intervalMs, advance);
     auto.setRunning(true);
-    return () => auto.stop();
-  }, [api, playing, count, intervalMs]);
+    return () => {
+      auto.stop();
+      for (const e of events) api.off(e, finish);
+      turn.finish();
+    };
+  }, [api, playing, count, intervalMs, vertical, turnMs]);
   // Before embla takes the track it shows the start page where embla will put it; the value stays
   // the same on every draw, so React never writes over embla's own.
   const startShift = start === 0 ? undefined : vertical ? `translate3d(0, ${-100 * start}%, 0)` : `translate3d(${-100 * start}%, 0, 0)`;
@@ -161,7 +181,10 @@ export function Carousel(props: CarouselProps): ReactNode {
     >
       <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%", transform: startShift }}>
         {Children.map(props.children, (child) => (
-          <div style={{ flex: "0 0 100%", minWidth: 0, minHeight: 0, height: "100%" }}>{child}</div>
+          <div style={{ flex: "0 0 100%", minWidth: 0, minHeight: 0, height: "100%" }}>
+            {/* The face a turn slides, a layer of its own: moving it repaints nothing. */}
+            <div style={{ height: "100%", willChange: "transform" }}>{child}</div>
+          </div>
         ))}
       </div>
       <Suspense fallback={null}>
