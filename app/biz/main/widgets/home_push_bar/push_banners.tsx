@@ -15,13 +15,9 @@ import { appSetting } from "@module_service/config/app_setting";
 import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { isHighlightGift } from "./push_bar_rules";
 
 const DEFAULT_GIFT_ICON = assets.gift.ic_default_gift;
-
-/** An expensive gift: price × count (64-bit) above the setting's threshold. */
-export function isHighlightGift(push: PbServerGiftComboNotice): boolean {
-  return push.realPrice * BigInt(push.giftNum) > BigInt(appSetting.highlightGiftPushValue);
-}
 
 function Banner({
   bg,
