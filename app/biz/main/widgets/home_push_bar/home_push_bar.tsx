@@ -117,10 +117,11 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
   }
 
   override initState(): void {
-    this.stopPreload = homeFirstScreen.listen(() => {
-      this.stopPreload?.();
+    const stopPreload = homeFirstScreen.listen(() => {
+      stopPreload();
       void loadBanners();
     });
+    this.stopPreload = stopPreload;
     appSetting.addObserver(this);
     this.loginSub = rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
       if (this.mounted) this.observeUserUpdateEvent();

@@ -11,7 +11,6 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { shorten } from "@module_base/extensions/src/string/utils";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality, assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { appSetting } from "@module_service/config/app_setting";
 import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";

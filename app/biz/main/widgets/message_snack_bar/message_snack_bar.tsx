@@ -15,8 +15,7 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
-import type SnackBarCardView from "./snack_bar_card";
-import type { SnackBarCardProps } from "./snack_bar_card";
+import type { SnackBarCardProps, snackBarCard } from "./snack_bar_card";
 import { isAnchorOnlineCard } from "./snack_bar_payload";
 import { skipMsg } from "./snack_bar_rules";
 import { assets } from "@module_base/util/asset_catalog";
@@ -32,7 +31,7 @@ export const SHIFT_OUT_MS = 1000;
 export const MSG_RECEIVED_SOUND = assets.other.so_msg_received;
 const CARD_HEIGHT = 73;
 
-type CardView = typeof SnackBarCardView;
+type CardView = typeof snackBarCard;
 let cardCode: ReadablePromise<CardView | null> | null = null;
 
 /**
@@ -41,14 +40,19 @@ let cardCode: ReadablePromise<CardView | null> | null = null;
  */
 function loadCard(retry = false): ReadablePromise<CardView | null> {
   if (cardCode === null || (retry && cardCode.status === "fulfilled" && cardCode.value === null)) {
-    cardCode = readable(import("./snack_bar_card").then((m) => m.default, () => null));
+    cardCode = readable(
+      import("./snack_bar_card").then(
+        (m) => m.snackBarCard,
+        () => null,
+      ),
+    );
   }
   return cardCode;
 }
 
 function Card(props: SnackBarCardProps): ReactNode {
-  const View = use(loadCard());
-  return View === null ? null : <View {...props} />;
+  const card = use(loadCard());
+  return card === null ? null : card(props);
 }
 
 export class SnackBarState extends ViewState<Record<string, never>> implements IIMObserver, AnimationControlHost {
@@ -61,10 +65,11 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
   private stopPreload: (() => void) | null = null;
 
   override initState(): void {
-    this.stopPreload = homeFirstScreen.listen(() => {
-      this.stopPreload?.();
+    const stopPreload = homeFirstScreen.listen(() => {
+      stopPreload();
       void loadCard();
     });
+    this.stopPreload = stopPreload;
     this.control.bindControlEvents();
     imService().addObserver(this);
     this.step = MessageAnimationSteps.shiftIn;

@@ -11,7 +11,8 @@ export interface SnackBarCardProps {
   readonly onVerticalDragEnd: () => void;
 }
 
-export default function SnackBarCard({ message, onTap, onVerticalDragEnd }: SnackBarCardProps): ReactNode {
+/** The card for `message`, drawn by the card widget. */
+export function snackBarCard({ message, onTap, onVerticalDragEnd }: SnackBarCardProps): ReactNode {
   return (
     <MessageSnackBarWidget
       message={message}
