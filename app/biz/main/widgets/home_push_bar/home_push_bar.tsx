@@ -1,5 +1,5 @@
 // The one-line strip over the tab pages that plays the server's broadcast pushes in turn.
-import type { ReactNode } from "react";
+import { Suspense, use, type ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { equals } from "@bufbuild/protobuf";
 import { ViewState, statefulView, type RouteAware } from "@platform/ui";
@@ -25,8 +25,9 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { routeObserver } from "@app/common/router/route_pusher";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
-import { CommonPushWidget, GiftPushWidget, GuardPushWidget, isHighlightGift, RechargePushWidget } from "./push_banners";
-import { createRect, isClickableUid, pushBarVisibility } from "./push_bar_rules";
+import { readable, type ReadablePromise } from "@module_base/util/readable_promise";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
+import { createRect, isClickableUid, isHighlightGift, pushBarVisibility } from "./push_bar_rules";
 
 export type HomePush = PbServerGiftComboNotice | PbServerChargeNotice | PbServerOpenGuardNotice | PbCommonBroadCastNotice;
 
@@ -44,6 +45,44 @@ function samePush(a: HomePush, b: HomePush | null): boolean {
   return false;
 }
 
+type Banners = typeof import("./push_banners");
+let bannersCode: ReadablePromise<Banners | null> | null = null;
+
+/**
+ * The banners' code: fetched once the first screen is on show, so the first push slides in without
+ * a wait. A failed fetch draws no banner; the next push tries it again.
+ */
+function loadBanners(retry = false): ReadablePromise<Banners | null> {
+  if (bannersCode === null || (retry && bannersCode.status === "fulfilled" && bannersCode.value === null)) {
+    bannersCode = readable(import("./push_banners").catch(() => null));
+  }
+  return bannersCode;
+}
+
+interface PushItemProps {
+  readonly push: HomePush;
+  readonly onChargeOrGuardTapped: (push: PbServerChargeNotice | PbServerOpenGuardNotice) => void;
+  readonly onGiftTapped: (push: PbServerGiftComboNotice) => void;
+}
+
+function PushItem({ push, onChargeOrGuardTapped, onGiftTapped }: PushItemProps): ReactNode {
+  const banners = use(loadBanners());
+  if (banners === null) return null;
+  const { CommonPushWidget, GiftPushWidget, GuardPushWidget, RechargePushWidget } = banners;
+  switch (push.$typeName) {
+    case "ovre.proto.PbCommonBroadCastNotice":
+      return <CommonPushWidget push={push} />;
+    case "ovre.proto.PbServerOpenGuardNotice":
+      return <GuardPushWidget push={push} onTap={onChargeOrGuardTapped} />;
+    case "ovre.proto.PbServerChargeNotice":
+      return <RechargePushWidget push={push} onTap={onChargeOrGuardTapped} />;
+    case "ovre.proto.PbServerGiftComboNotice":
+      return <GiftPushWidget push={push} onTap={onGiftTapped} />;
+    default:
+      return null;
+  }
+}
+
 export interface HomePushBarProps {
   clickable?: boolean | null;
 }
@@ -58,6 +97,7 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
   });
   isVisible = false;
   isClickable = false;
+  private stopPreload: (() => void) | null = null;
   isRoutePushed = false;
   user: UserInfo | null = null;
   private pushSubs: Subscription[] = [];
@@ -77,6 +117,11 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
   }
 
   override initState(): void {
+    const stopPreload = homeFirstScreen.listen(() => {
+      stopPreload();
+      void loadBanners();
+    });
+    this.stopPreload = stopPreload;
     appSetting.addObserver(this);
     this.loginSub = rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
       if (this.mounted) this.observeUserUpdateEvent();
@@ -146,6 +191,7 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
       this.queue.length = 0;
       return;
     }
+    void loadBanners(true);
     this.banner.offer(push);
   }
 
@@ -174,21 +220,19 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
 
   buildItem(push: HomePush | null): ReactNode {
     if (push === null) return null;
-    switch (push.$typeName) {
-      case "ovre.proto.PbCommonBroadCastNotice":
-        return <CommonPushWidget push={push} />;
-      case "ovre.proto.PbServerOpenGuardNotice":
-        return <GuardPushWidget push={push} onTap={(p) => void this.onChargeOrGuardTapped(p)} />;
-      case "ovre.proto.PbServerChargeNotice":
-        return <RechargePushWidget push={push} onTap={(p) => void this.onChargeOrGuardTapped(p)} />;
-      case "ovre.proto.PbServerGiftComboNotice":
-        return <GiftPushWidget push={push} onTap={(p) => void this.onGiftTapped(p)} />;
-      default:
-        return null;
-    }
+    return (
+      <Suspense fallback={null}>
+        <PushItem
+          push={push}
+          onChargeOrGuardTapped={(p) => void this.onChargeOrGuardTapped(p)}
+          onGiftTapped={(p) => void this.onGiftTapped(p)}
+        />
+      </Suspense>
+    );
   }
 
   override dispose(): void {
+    this.stopPreload?.();
     appSetting.removeObserver(this);
     routeObserver.unsubscribe(this);
     this.banner.dispose();

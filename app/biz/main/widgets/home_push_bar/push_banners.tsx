@@ -11,17 +11,12 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { shorten } from "@module_base/extensions/src/string/utils";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality, assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { appSetting } from "@module_service/config/app_setting";
 import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { isHighlightGift } from "./push_bar_rules";
 
 const DEFAULT_GIFT_ICON = assets.gift.ic_default_gift;
-
-/** An expensive gift: price × count (64-bit) above the setting's threshold. */
-export function isHighlightGift(push: PbServerGiftComboNotice): boolean {
-  return push.realPrice * BigInt(push.giftNum) > BigInt(appSetting.highlightGiftPushValue);
-}
 
 function Banner({
   bg,

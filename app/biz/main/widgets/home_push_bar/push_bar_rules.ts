@@ -1,4 +1,11 @@
 // The home push bar's rules that need no view: who sees it, who may tap it, and where a banner is.
+import type { PbServerGiftComboNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { appSetting } from "@module_service/config/app_setting";
+
+/** An expensive gift: price × count (64-bit) above the setting's threshold. */
+export function isHighlightGift(push: PbServerGiftComboNotice): boolean {
+  return push.realPrice * BigInt(push.giftNum) > BigInt(appSetting.highlightGiftPushValue);
+}
 
 /** 0 nobody, 1 anchors, 2 everybody else, 3 all; any other value keeps the last decision. */
 export function pushBarVisibility(setting: number, isAnchor: boolean, previous: boolean): boolean {

@@ -1,6 +1,7 @@
 // The overlay that drops a card in for a received IM message, rests and lets it leave. Only one
 // card is ever on screen: a message that comes meanwhile is dropped.
-import type { ReactNode } from "react";
+import { Suspense, use, type ReactNode } from "react";
+import { readable, type ReadablePromise } from "@module_base/util/readable_promise";
 import { ViewState, statefulView } from "@platform/ui";
 import { AnimationController, AnimationStatus, Curves, lerp } from "@platform/ui/animation/animation_controller";
 import { pt, SCREEN_WIDTH, statusBarHeight } from "@module_base/util/resolution_util";
@@ -13,8 +14,8 @@ import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constant
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
-import { SnackBarContentBuilderFactory } from "./content_builders";
-import { MessageSnackBarWidget } from "./message_snack_bar_widget";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
+import type { SnackBarCardProps, snackBarCard } from "./snack_bar_card";
 import { isAnchorOnlineCard } from "./snack_bar_payload";
 import { skipMsg } from "./snack_bar_rules";
 import { assets } from "@module_base/util/asset_catalog";
@@ -30,6 +31,30 @@ export const SHIFT_OUT_MS = 1000;
 export const MSG_RECEIVED_SOUND = assets.other.so_msg_received;
 const CARD_HEIGHT = 73;
 
+type CardView = typeof snackBarCard;
+let cardCode: ReadablePromise<CardView | null> | null = null;
+
+/**
+ * The card's code: fetched once the first screen is on show, so the first message's card drops in
+ * without a wait. A failed fetch draws no card; the next message tries it again.
+ */
+function loadCard(retry = false): ReadablePromise<CardView | null> {
+  if (cardCode === null || (retry && cardCode.status === "fulfilled" && cardCode.value === null)) {
+    cardCode = readable(
+      import("./snack_bar_card").then(
+        (m) => m.snackBarCard,
+        () => null,
+      ),
+    );
+  }
+  return cardCode;
+}
+
+function Card(props: SnackBarCardProps): ReactNode {
+  const card = use(loadCard());
+  return card === null ? null : card(props);
+}
+
 export class SnackBarState extends ViewState<Record<string, never>> implements IIMObserver, AnimationControlHost {
   readonly activeTabIndex = -1;
   readonly control = new AnimationControlStateMixin(this);
@@ -37,8 +62,14 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
   step = MessageAnimationSteps.shiftIn;
   readonly controller = new AnimationController(1000);
   private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopPreload: (() => void) | null = null;
 
   override initState(): void {
+    const stopPreload = homeFirstScreen.listen(() => {
+      stopPreload();
+      void loadCard();
+    });
+    this.stopPreload = stopPreload;
     this.control.bindControlEvents();
     imService().addObserver(this);
     this.step = MessageAnimationSteps.shiftIn;
@@ -53,6 +84,7 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
   }
 
   override dispose(): void {
+    this.stopPreload?.();
     imService().removeObserver(this);
     this.controller.dispose();
     if (this.restTimer !== null) clearTimeout(this.restTimer);
@@ -74,6 +106,7 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
     if (await skipMsg(message)) return;
     if (!this.control.animateToleration) return;
     if (this.shown !== null) return;
+    void loadCard(true);
     this.onMessageEffect();
     this.startAnimationAt(MessageAnimationSteps.shiftIn, message);
   }
@@ -138,12 +171,13 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
         <div
           style={{ position: "absolute", top, left: pt(5), width: SCREEN_WIDTH() - pt(10), height: pt(CARD_HEIGHT), pointerEvents: "auto" }}
         >
-          <MessageSnackBarWidget
-            message={message}
-            onTap={this.onSnackWidgetTapped}
-            onVerticalDragEnd={() => this.setState(() => (this.step = MessageAnimationSteps.shiftOut))}
-            content={SnackBarContentBuilderFactory.build(message)}
-          />
+          <Suspense fallback={null}>
+            <Card
+              message={message}
+              onTap={this.onSnackWidgetTapped}
+              onVerticalDragEnd={() => this.setState(() => (this.step = MessageAnimationSteps.shiftOut))}
+            />
+          </Suspense>
         </div>
       </div>
     );
