@@ -446,13 +446,14 @@ const NO_RECT = { width: 0, height: 0 };
 
 function VirtualRows({ items, scroller }: { items: RefreshListItems; scroller: RefObject<HTMLDivElement | null> }): ReactNode {
   const measured = items.measured === true;
-  // The virtualiser reads the scroller's offset, size and scroll range when it attaches to it,
-  // each a layout of the whole page if made in the commit that brings the rows. It attaches once
-  // the first frame has been drawn, where the reads cost nothing; until then it lays out the
-  // window's height of rows from the top, the most a shown list can show (a list built hidden
-  // draws none until it is shown, as it would once attached).
-  const [attached, setAttached] = useState(false);
-  useEffect(() => requestFrame(() => setAttached(true)), []);
+  // The virtualiser reads the scroller's offset, size and scroll range when it attaches to it:
+  // in the commit that mounts the list, that lays the whole page out in the middle of the
+  // commit, and again for the frame. It attaches in the next frame's callbacks instead, where
+  // that layout is the frame's own, and without a render of its own, so rows that arrive after
+  // that frame are laid out at the list's own size. Until then it lays out the window's
+  // height of rows from the top, the most a shown list can show (a list built hidden draws none,
+  // as it would once attached).
+  const attached = useRef(false);
   const offstage = useOffstage();
   // The first rows that do not all fit are drawn without those beyond the window: they follow
   // in a render of their own once the frame that shows the first ones has been drawn, so the
@@ -463,13 +464,21 @@ function VirtualRows({ items, scroller }: { items: RefreshListItems; scroller: R
   const itemKey = useMemo(() => rowKeys(keyAt, extentAt), [keyAt, extentAt]);
   const virtualizer = useVirtualizer({
     count: items.count,
-    getScrollElement: () => (attached ? scroller.current : null),
+    getScrollElement: () => (attached.current ? scroller.current : null),
     initialRect: offstage ? NO_RECT : { width: 0, height: windowExtent() },
     estimateSize: (i) => extentAt?.(i) ?? items.extent,
     overscan: windowOnly ? 0 : (items.overscan ?? OVERSCAN),
     getItemKey: itemKey,
     measureElement: shownSize,
   });
+  useEffect(
+    () =>
+      requestFrame(() => {
+        attached.current = true;
+        virtualizer._willUpdate();
+      }),
+    [virtualizer],
+  );
   // Measured rows whose first guesses changed (a list replaced) are measured again.
   useLayoutEffect(() => {
     if (measured && extentAt !== undefined) virtualizer.measure();
