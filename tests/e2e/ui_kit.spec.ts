@@ -125,6 +125,12 @@ test("a long list keeps only the rows near its window in the page, wherever it i
   const rows = page.getByTestId("long-row");
   await expect(rows.first()).toHaveText("第 1 条");
   expect(await rows.count()).toBeLessThan(20);
+  // Made taller, it draws the rows its larger window shows, and keeps them bounded.
+  await expect(list.getByText("第 12 条")).toHaveCount(0);
+  await list.evaluate((el) => (el.parentElement!.style.height = "520px"));
+  await expect(list.getByText("第 12 条")).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  await list.evaluate((el) => (el.parentElement!.style.height = "260px"));
   await list.evaluate((el) => (el.scrollTop = 44 * 3000));
   await expect(list.getByText("第 3001 条")).toBeVisible();
   expect(await rows.count()).toBeLessThan(20);

@@ -238,6 +238,9 @@ describe("a list of many rows", () => {
   it("draws the rows in its window first and those beyond it once the frame that shows them is drawn", async () => {
     vi.useFakeTimers();
     const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    // The list fills a 300-pixel window, the size it takes before it is laid out.
+    const windowHeight = vi.spyOn(window, "innerHeight", "get").mockReturnValue(300);
+    window.dispatchEvent(new Event("resize"));
     const build = (i: number) => <div data-testid="row">{i}</div>;
     view = mount(<RefreshList testId="list" items={{ count: 100, build, extent: 50 }} />);
     const drawn = (m: Mounted) => [...m.container.querySelectorAll("[data-testid=row]")].map((r) => Number(r.textContent));
@@ -245,6 +248,8 @@ describe("a list of many rows", () => {
     await settle(() => vi.advanceTimersByTime(20));
     expect(drawn(view)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     height.mockRestore();
+    windowHeight.mockRestore();
+    window.dispatchEvent(new Event("resize"));
   });
 
   // The rows' virtualiser keeps a layout until its count or its key function changes: a new set

@@ -13,12 +13,15 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
+import { useOffstage } from "@platform/ui/widgets/offstage";
 import { shownSize } from "./shown_size";
+import { windowExtent } from "./window_extent";
 
 export enum RefreshMode {
   idle = "idle",
@@ -160,13 +163,6 @@ function haptic(): void {
 export function RefreshList(props: RefreshListProps): ReactNode {
   const { header, footer } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  // The rows' virtualiser needs the element itself, which a parent's ref gives only after the
-  // children's layout effects ran.
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-    setScrollElement(el);
-  }, []);
   const [pull, setPull] = useState(0);
   const [refreshState, setRefreshState] = useState(RefreshMode.idle);
   const [refreshResult, setRefreshResult] = useState({ success: true, noMore: false });
@@ -407,7 +403,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     );
   return (
     <div
-      ref={attachScroller}
+      ref={scroller}
       data-testid={props.testId}
       data-refresh-state={refreshState}
       data-load-state={loadState ?? ""}
@@ -423,7 +419,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     >
       <div style={{ position: "relative", transform: `translateY(${pull}px)` }}>
         {headerArea}
-        {props.items === undefined ? props.children : <VirtualRows items={props.items} scrollElement={scrollElement} />}
+        {props.items === undefined ? props.children : <VirtualRows items={props.items} scroller={scroller} />}
         {footerArea}
       </div>
     </div>
@@ -445,8 +441,20 @@ function rowKeys(keyAt: RefreshListItems["keyAt"], _extents: RefreshListItems["e
 /** Rows drawn beyond each end of the window once the list's first rows are on screen. */
 const OVERSCAN = 4;
 
-function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scrollElement: HTMLDivElement | null }): ReactNode {
+/** The size of a list that draws nothing before it is laid out: one not shown. */
+const NO_RECT = { width: 0, height: 0 };
+
+function VirtualRows({ items, scroller }: { items: RefreshListItems; scroller: RefObject<HTMLDivElement | null> }): ReactNode {
   const measured = items.measured === true;
+  // The virtualiser reads the scroller's offset, size and scroll range when it attaches to it:
+  // in the commit that mounts the list, that lays the whole page out in the middle of the
+  // commit, and again for the frame. It attaches in the next frame's callbacks instead, where
+  // that layout is the frame's own, and without a render of its own, so rows that arrive after
+  // that frame are laid out at the list's own size. Until then it lays out the window's
+  // height of rows from the top, the most a shown list can show (a list built hidden draws none,
+  // as it would once attached).
+  const attached = useRef(false);
+  const offstage = useOffstage();
   // The first rows that do not all fit are drawn without those beyond the window: they follow
   // in a render of their own once the frame that shows the first ones has been drawn, so the
   // first screen waits only for what it shows.
@@ -456,12 +464,21 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
   const itemKey = useMemo(() => rowKeys(keyAt, extentAt), [keyAt, extentAt]);
   const virtualizer = useVirtualizer({
     count: items.count,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => (attached.current ? scroller.current : null),
+    initialRect: offstage ? NO_RECT : { width: 0, height: windowExtent() },
     estimateSize: (i) => extentAt?.(i) ?? items.extent,
     overscan: windowOnly ? 0 : (items.overscan ?? OVERSCAN),
     getItemKey: itemKey,
     measureElement: shownSize,
   });
+  useEffect(
+    () =>
+      requestFrame(() => {
+        attached.current = true;
+        virtualizer._willUpdate();
+      }),
+    [virtualizer],
+  );
   // Measured rows whose first guesses changed (a list replaced) are measured again.
   useLayoutEffect(() => {
     if (measured && extentAt !== undefined) virtualizer.measure();
