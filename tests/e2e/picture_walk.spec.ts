@@ -496,6 +496,9 @@ async function look(page: Page, route: string, found: string[], screen: string):
   // A picture whose bytes are in may still show its loading stand-in (drawn at the picture's own
   // fit) until its load event is handled: the walk judges the pictures, so it waits for them.
   await expect.poll(() => page.evaluate(loadingOnScreen)).toBe(0);
+  // A row that slides in (the walls' fetched and pushed rows) is judged where it comes to rest:
+  // the two screenshots and the boxes read after them must show one moment of the page.
+  await expect(page.locator('[data-sliding="true"]')).toHaveCount(0);
   const picture = await shot(page, `picture_walk_${screen}`);
   // A blank picture is a page not drawn: its pictures and texts cannot be judged either. A sparse
   // page (a title and a row of tags on white, a camera page's black) is 98-99.9 % one colour.
