@@ -174,6 +174,12 @@ export class ImEngine implements SdkEngine {
   private draining = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly counts = { frames: 0, messages: 0 };
+  /**
+   * The newest read receipt of each private chat. A receipt can overtake the sender's own answer
+   * (the partner read the text before this phone wrote it down as sent): the store then holds the
+   * text as sending, which the receipt's mark passes over, so the answer applies the receipt itself.
+   */
+  private readonly readUpTo = new Map<string, number>();
 
   constructor(
     readonly appKey: string,
@@ -376,6 +382,7 @@ export class ImEngine implements SdkEngine {
   private async handle(frame: Exclude<RelayFrameRead, BatchFrame>): Promise<void> {
     switch (frame.t) {
       case "receipt": {
+        this.readUpTo.set(frame.from, Math.max(this.readUpTo.get(frame.from) ?? -Infinity, frame.timestamp));
         await this.store?.markSentRead(SdkConversationType.private, frame.from, frame.timestamp);
         this.onPrivateReadReceiptReceived?.(frame.from, null, frame.timestamp);
         return;
@@ -876,7 +883,8 @@ export class ImEngine implements SdkEngine {
     if (answer.code === SdkCode.success) {
       out.messageUId = answer.data?.messageUId ?? "";
       out.sentTime = answer.data?.sentTime ?? out.sentTime;
-      out.sentStatus = SdkSentStatus.sent;
+      const read = out.conversationType === SdkConversationType.private && out.sentTime <= (this.readUpTo.get(out.targetId) ?? -Infinity);
+      out.sentStatus = read ? SdkSentStatus.read : SdkSentStatus.sent;
     } else {
       out.sentStatus = SdkSentStatus.failed;
     }

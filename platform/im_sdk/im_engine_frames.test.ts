@@ -4,7 +4,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import { createSdkEngine, setImSdkEnvironment, type ImEngine, type SocketLike } from "./im_engine";
-import { SdkCode, type SdkConnectionStatus, type SdkMessage } from "./im_sdk";
+import { SdkCode, SdkSentStatus, type SdkConnectionStatus, type SdkMessage } from "./im_sdk";
 import { ImLocalStore } from "./im_local_store";
 
 class FakeSocket implements SocketLike {
@@ -148,5 +148,28 @@ describe("frames from the relay", () => {
     expect(code).toBe(SdkCode.success);
     expect(m?.messageUId).toBe("u1");
     put.mockRestore();
+  });
+  // The partner may read a text before this phone has written down the relay's answer to it: the
+  // receipt's mark then finds the text still sending, so the answer must apply the receipt itself.
+  it("a read receipt that overtakes the answer to a send leaves the text read", async () => {
+    const { socket, engine } = await connected();
+    const text = { ...message(""), direction: "send", text: "在吗" } as unknown as SdkMessage;
+    const answered = new Promise<SdkMessage | null>((resolve) => engine.sendMessage(text, (_code, m) => resolve(m)));
+    await vi.waitFor(() => expect(socket.sent.some((f) => f.t === "send")).toBe(true));
+    const send = socket.sent.find((f) => f.t === "send")!;
+    socket.relay({ t: "receipt", from: "200", timestamp: 1_700_000_000_005 });
+    socket.relay({ t: "ack", seq: send.seq, code: 0, data: { messageUId: "u1", sentTime: 1_700_000_000_001 } });
+    expect((await answered)?.sentStatus).toBe(SdkSentStatus.read);
+  });
+
+  it("a receipt older than the text leaves it sent", async () => {
+    const { socket, engine } = await connected();
+    socket.relay({ t: "receipt", from: "200", timestamp: 1_700_000_000_000 });
+    const text = { ...message(""), direction: "send", text: "在吗" } as unknown as SdkMessage;
+    const answered = new Promise<SdkMessage | null>((resolve) => engine.sendMessage(text, (_code, m) => resolve(m)));
+    await vi.waitFor(() => expect(socket.sent.some((f) => f.t === "send")).toBe(true));
+    const send = socket.sent.find((f) => f.t === "send")!;
+    socket.relay({ t: "ack", seq: send.seq, code: 0, data: { messageUId: "u2", sentTime: 1_700_000_000_001 } });
+    expect((await answered)?.sentStatus).toBe(SdkSentStatus.sent);
   });
 });
