@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { atHome, expect, freshDevice, nextFrames, sandboxUrl, scrollToEnd, shot, test, topRoute } from "./fixtures";
 
 // Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
@@ -174,4 +174,44 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
   } finally {
     await Promise.all([ctxA.close(), ctxB.close()]);
   }
+});
+
+test("a pull begun as soon as the first row shows, before the drag's code is in, refreshes the list", async ({ page }) => {
+  await atHome(page, { device: freshDevice("home_early_pull") });
+  await listsUp(page);
+  // The drag's code is held back on the next start until the finger is down and pulling.
+  const held: Route[] = [];
+  await page.route(/\/assets\/drag_gesture_part-[^/]*\.js$/, (r) => void held.push(r));
+  await page.reload();
+  const list = visibleList(page);
+  await expect(list.getByTestId("user-card").first()).toBeVisible({ timeout: 20_000 });
+  const scroller = list.getByTestId("users-list");
+  await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + 160;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 200; dy += 20) await page.mouse.move(x, from + dy);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // Nothing pulls without the code.
+  await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+  for (const r of held) await r.continue();
+  await page.unroute(/\/assets\/drag_gesture_part-[^/]*\.js$/);
+  // The press still held is taken over where it began: once the code is in, the next move pulls
+  // the whole way.
+  let step = 0;
+  await expect
+    .poll(async () => {
+      await page.mouse.move(x, from + 220 + (step++ % 2) * 20);
+      return scroller.getAttribute("data-refresh-state");
+    })
+    .toBe("armed");
+  await shot(page, "home_early_pull_armed");
+  // Let go, it asks for the first page again.
+  const refreshed = page.waitForResponse((r) => r.url().includes("ByNavigationId"));
+  await page.mouse.up();
+  await refreshed;
+  await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+  await expect(list.getByTestId("user-card").first()).toBeVisible();
 });

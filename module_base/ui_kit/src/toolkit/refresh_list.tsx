@@ -15,13 +15,14 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { useDrag } from "@use-gesture/react";
+import type { Handler } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
 import { useOffstage } from "@platform/ui/widgets/offstage";
 import { shownSize } from "./shown_size";
 import { windowExtent } from "./window_extent";
+import { LazyDrag } from "./lazy_drag";
 
 export enum RefreshMode {
   idle = "idle",
@@ -155,6 +156,8 @@ const PULL_FRICTION = 0.5;
 const SETTLE_MS = 200;
 /** How far (in CSS pixels, both axes together) a press may travel and still end in a tap. */
 const DRAG_SLOP = 6;
+
+const DRAG_CONFIG = { pointer: { capture: true, buttons: -1 } } as const;
 
 function haptic(): void {
   if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
@@ -313,49 +316,55 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   // Any button is let through to the library so that a contact without a button state (a pen,
   // a synthetic event) still drags; a mouse drags with its main button only.
-  const bind = useDrag(
-    ({ first, last, delta: [, dy], movement: [mx, my], velocity: [, vy], direction: [, dirY], event, cancel }) => {
-      const el = scroller.current;
-      if (el === null) return;
-      if (first) {
-        swallowClick.current = false;
-        if ("pointerType" in event && event.pointerType === "mouse" && "button" in event && event.button !== 0) {
-          cancel();
-          return;
-        }
-        fling.current?.cancel();
-        drag.current = { pulling: live.current.pull > 0 && live.current.refreshState !== RefreshMode.refreshing };
-        if (drag.current.pulling) anim.current?.cancel();
+  const onDrag: Handler<"drag"> = ({
+    first,
+    last,
+    delta: [, dy],
+    movement: [mx, my],
+    velocity: [, vy],
+    direction: [, dirY],
+    event,
+    cancel,
+  }) => {
+    const el = scroller.current;
+    if (el === null) return;
+    if (first) {
+      swallowClick.current = false;
+      if ("pointerType" in event && event.pointerType === "mouse" && "button" in event && event.button !== 0) {
+        cancel();
         return;
       }
-      const d = drag.current;
-      if (last) {
-        swallowClick.current = Math.abs(mx) + Math.abs(my) > DRAG_SLOP;
-        endDrag(el, d.pulling, -dirY * vy * 1000);
+      fling.current?.cancel();
+      drag.current = { pulling: live.current.pull > 0 && live.current.refreshState !== RefreshMode.refreshing };
+      if (drag.current.pulling) anim.current?.cancel();
+      return;
+    }
+    const d = drag.current;
+    if (last) {
+      swallowClick.current = Math.abs(mx) + Math.abs(my) > DRAG_SLOP;
+      endDrag(el, d.pulling, -dirY * vy * 1000);
+      return;
+    }
+    if (dy === 0) return;
+    const rs = live.current.refreshState;
+    const canPull = rs === RefreshMode.idle || rs === RefreshMode.dragging || rs === RefreshMode.armed;
+    if (header !== undefined && canPull && (d.pulling || (el.scrollTop <= 0 && dy > 0))) {
+      d.pulling = true;
+      const next = Math.max(0, live.current.pull + dy * PULL_FRICTION);
+      setPullNow(next);
+      if (next <= 0) {
+        d.pulling = false;
+        setRefresh(RefreshMode.idle);
         return;
       }
-      if (dy === 0) return;
-      const rs = live.current.refreshState;
-      const canPull = rs === RefreshMode.idle || rs === RefreshMode.dragging || rs === RefreshMode.armed;
-      if (header !== undefined && canPull && (d.pulling || (el.scrollTop <= 0 && dy > 0))) {
-        d.pulling = true;
-        const next = Math.max(0, live.current.pull + dy * PULL_FRICTION);
-        setPullNow(next);
-        if (next <= 0) {
-          d.pulling = false;
-          setRefresh(RefreshMode.idle);
-          return;
-        }
-        const armed = next >= header.triggerDistance;
-        if (armed && live.current.refreshState !== RefreshMode.armed && header.enableHapticFeedback) haptic();
-        setRefresh(armed ? RefreshMode.armed : RefreshMode.dragging);
-        return;
-      }
-      el.scrollTop -= dy;
-      maybeLoad();
-    },
-    { pointer: { capture: true, buttons: -1 } },
-  );
+      const armed = next >= header.triggerDistance;
+      if (armed && live.current.refreshState !== RefreshMode.armed && header.enableHapticFeedback) haptic();
+      setRefresh(armed ? RefreshMode.armed : RefreshMode.dragging);
+      return;
+    }
+    el.scrollTop -= dy;
+    maybeLoad();
+  };
 
   const headerArea =
     header === undefined ? null : (
@@ -407,7 +416,6 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       data-testid={props.testId}
       data-refresh-state={refreshState}
       data-load-state={loadState ?? ""}
-      {...bind()}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
@@ -422,6 +430,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         {props.items === undefined ? props.children : <VirtualRows items={props.items} scroller={scroller} />}
         {footerArea}
       </div>
+      <LazyDrag target={scroller} handler={onDrag} config={DRAG_CONFIG} />
     </div>
   );
 }

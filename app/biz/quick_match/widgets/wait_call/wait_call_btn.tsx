@@ -1,7 +1,7 @@
 // The anchor's floating wait-call button for the home tab: a tap posts a waiting order (or asks
 // whether to withdraw it); it drags and docks to the nearer side edge.
-import { useState, useSyncExternalStore, type ReactNode } from "react";
-import { useDrag } from "@use-gesture/react";
+import { useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { Handler } from "@use-gesture/react";
 import { useBuildContext, useCommitLifetime, type BuildContext, type Lifetime } from "@platform/ui";
 import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
@@ -19,8 +19,10 @@ import { followLink } from "@app/biz/web/follow_link";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
 import { assets } from "@module_base/util/asset_catalog";
 import { requestFrame } from "@platform/ui/animation/frame";
+import { LazyDrag, whenDragGestureIn } from "@module_base/ui_kit/src/toolkit/lazy_drag";
 
 const ICON = assets.home.icon_wait_call;
+const TAP_FILTERED = { filterTaps: true } as const;
 
 export interface WaitCallBtnProps {
   horizontalMargin: number;
@@ -95,10 +97,23 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         const unlisten = appLifecycle.addObserver((s) => {
           if (s === AppLifecycleState.paused) void order.remove();
         });
-        const cancelPlacing = requestFrame(() =>
-          setPosition({ left: SCREEN_WIDTH() - btnWidth - horizontalMargin, top: SCREEN_HEIGHT() - initialBottom }),
+        // Drawn once its drag's code is in, so its first tap or drag is never lost.
+        let cancelPlacing: (() => void) | null = null;
+        let stopped = false;
+        void whenDragGestureIn().then(() => {
+          if (stopped) return;
+          cancelPlacing = requestFrame(() =>
+            setPosition({ left: SCREEN_WIDTH() - btnWidth - horizontalMargin, top: SCREEN_HEIGHT() - initialBottom }),
+          );
+        });
+        stops.push(
+          () => {
+            stopped = true;
+            cancelPlacing?.();
+          },
+          () => chat.unsubscribe(),
+          unlisten,
         );
-        stops.push(cancelPlacing, () => chat.unsubscribe(), unlisten);
       },
       stop: () => {
         for (const s of stops.splice(0)) s();
@@ -118,33 +133,31 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
     if (order.isWaiting) askCancel(context, order, holder);
     else void order.add();
   };
-  const bind = useDrag(
-    ({ first, last, tap, movement: [mx, my] }) => {
-      // A tap comes once, at the release, without the first and last marks of a drag.
-      if (tap) {
-        tapBtn();
-        return;
-      }
-      if (position === null) return;
-      if (first || !last) setDrag({ dx: mx, dy: my });
-      if (last) {
-        setDrag(null);
-        setPosition(
-          estimateTargetPosition({ x: position.left + mx, y: position.top + my }, { w: btnWidth, h: btnHeight }, horizontalMargin, {
-            screenWidth: SCREEN_WIDTH(),
-            screenHeight: SCREEN_HEIGHT(),
-          }),
-        );
-      }
-    },
-    { filterTaps: true },
-  );
+  const box = useRef<HTMLDivElement | null>(null);
+  const onDrag: Handler<"drag"> = ({ first, last, tap, movement: [mx, my] }) => {
+    // A tap comes once, at the release, without the first and last marks of a drag.
+    if (tap) {
+      tapBtn();
+      return;
+    }
+    if (position === null) return;
+    if (first || !last) setDrag({ dx: mx, dy: my });
+    if (last) {
+      setDrag(null);
+      setPosition(
+        estimateTargetPosition({ x: position.left + mx, y: position.top + my }, { w: btnWidth, h: btnHeight }, horizontalMargin, {
+          screenWidth: SCREEN_WIDTH(),
+          screenHeight: SCREEN_HEIGHT(),
+        }),
+      );
+    }
+  };
 
   if (position === null) return null;
 
   return (
     <div
-      {...bind()}
+      ref={box}
       data-testid="wait-call-btn"
       data-waiting={waiting}
       data-docked={position.left === horizontalMargin ? "left" : "right"}
@@ -168,6 +181,7 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         zIndex: 5,
       }}
     >
+      <LazyDrag target={box} handler={onDrag} config={TAP_FILTERED} />
       <SystemFontSizeIgnoreWidget
         child={
           <div style={{ display: "flex", alignItems: "center", gap: pt(6) }}>
