@@ -26,8 +26,11 @@ const FEW_CONVERSATIONS = 20;
 const SCROLL_PX_PER_S = 7_200;
 const SCROLL_SPAN_PX = 6_000;
 const SCROLL_MS = BENCH_SMOKE ? 500 : 4_000;
-/** The touch fling: the finger's travel and speed; main-thread time is taken over FLING_MS from its start. */
-const FLING_PX = 2_400;
+/**
+ * The touch fling: the finger's stroke and speed (the list coasts on after it lifts); main-thread
+ * time is taken over FLING_MS from its start. The stroke is a finger's, within the list's height.
+ */
+const FLING_PX = 400;
 const FLING_SPEED = 4_000;
 const FLING_MS = BENCH_SMOKE ? 1_000 : 3_000;
 const TAB_FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
@@ -167,9 +170,15 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
  * meanwhile (rows put in and taken out), and nothing in the page asks for frames of its own, which
  * would make it work every frame.
  */
-async function touchFling(page: Page, selector: string, ms: number, profileTo?: string): Promise<number> {
+async function touchFling(page: Page, selector: string, ms: number, profileTo?: string): Promise<{ ms: number; moved: number }> {
   const box = (await page.locator(selector).boundingBox())!;
   const reversed = (await page.locator(selector).getAttribute("data-reversed")) !== "false";
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + (reversed ? box.height * 0.2 : box.height * 0.8));
+  // The mouse is where the finger lands in every arm: a page scrolled under the pointer updates
+  // its hover state each frame, which the chat paid (the app's clicks left the pointer over the
+  // list) and the bare list, never pointed at, did not.
+  await page.mouse.move(x, y0);
   await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), selector);
   await pauseRows(page, true);
   const cdp = await page.context().newCDPSession(page);
@@ -187,28 +196,56 @@ async function touchFling(page: Page, selector: string, ms: number, profileTo?: 
       });
     const t0 = Date.now();
     const before = await mainThreadMs(cdp);
-    // Older rows lie above in a reversed list: the finger moves down to bring them in.
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + (reversed ? box.height * 0.2 : box.height * 0.8)),
-      yDistance: reversed ? FLING_PX : -FLING_PX,
-      speed: FLING_SPEED,
-      gestureSourceType: "touch",
-      preventFling: false,
-    });
+    // Older rows lie above in a reversed list: the finger moves down to bring them in. The touch
+    // points are sent one a frame: Chromium's synthesised touch scroll gesture moves no scroller in
+    // this headless build (the list travelled 0 px), where touch events scroll and fling it.
+    const dir = reversed ? 1 : -1;
+    const steps = Math.max(2, Math.round(((FLING_PX / FLING_SPEED) * 1000) / FRAME_MS));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= steps; i++) {
+      // The finger's pace is a time by design.
+      await new Promise((r) => setTimeout(r, Math.max(0, t0 + i * FRAME_MS - Date.now())));
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: Math.round(y0 + (dir * FLING_PX * i) / steps) }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     // The window is a time by design: the same for every arm, however long each coasts.
     await page.waitForTimeout(Math.max(0, ms - (Date.now() - t0)));
     const spent = (await mainThreadMs(cdp)) - before;
+    // How far the list travelled: a fling that moves no rows in measures nothing of the list.
+    const moved = await page.evaluate((sel) => Math.abs((document.querySelector(sel) as HTMLElement).scrollTop), selector);
     if (profileTo !== undefined) {
       await cdp.send("Tracing.end");
       await traced;
       writeFileSync(profileTo, JSON.stringify({ traceEvents: events }));
     }
-    return spent;
+    return { ms: spent, moved };
   } finally {
     await cdp.detach();
     await pauseRows(page, false);
   }
+}
+
+/** Waits for a flung list to stop coasting, so that what follows is measured at rest. */
+async function coasted(page: Page, selector: string): Promise<void> {
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        let top = el.scrollTop;
+        const check = (): void => {
+          if (el.scrollTop === top) resolve();
+          else {
+            top = el.scrollTop;
+            setTimeout(check, 200);
+          }
+        };
+        setTimeout(check, 200);
+      }),
+    selector,
+  );
 }
 
 /** Main-thread time over `ms` of the page left alone (the rest a fling's window starts from). */
@@ -506,6 +543,7 @@ async function main(): Promise<void> {
     const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     // Main-thread ms of each fling's window.
     const flingMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const flingPx = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const restMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollLoad = load();
@@ -523,7 +561,9 @@ async function main(): Promise<void> {
           FLING_MS,
           prof !== undefined && run === 0 ? join(prof, `fling_${arm}.trace.json`) : undefined,
         );
-        flingMs[arm as ScrollArm].push(f);
+        flingMs[arm as ScrollArm].push(f.ms);
+        flingPx[arm as ScrollArm].push(f.moved);
+        await coasted(page, sel);
         restMs[arm as ScrollArm].push(await atRest(page, FLING_MS));
       }
     }
@@ -602,10 +642,10 @@ async function main(): Promise<void> {
     );
     judged(`main-thread scroll at ${SCROLL_PX_PER_S} px/s over the newest ${SCROLL_SPAN_PX} px`, scrollP95, scrollAll);
     console.log(
-      `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s, main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
+      `touch fling (a ${FLING_PX} px stroke at ${FLING_SPEED} px/s, then the coast), main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
     );
     const flingLine = (label: string, arm: ScrollArm) =>
-      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s); at rest over the same window ${fmt(median(restMs[arm]))}`;
+      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s); at rest over the same window ${fmt(median(restMs[arm]))}; travelled ${median(flingPx[arm]).toFixed(0)} px`;
     console.log(flingLine(`${loaded.long} loaded`, "long"));
     console.log(flingLine(`${loaded.short} loaded`, "short"));
     console.log(flingLine(`bare list of ${loaded.long} rows`, "bare"));
