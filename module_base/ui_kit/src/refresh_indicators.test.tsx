@@ -1,8 +1,9 @@
 import { act, useState, type ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
 import { RefreshList, RefreshListController, type HeaderBuildArgs, type RefreshListItems } from "./toolkit/refresh_list";
+import { whenDragGestureIn } from "./toolkit/lazy_drag";
 
 const keyOf = (i: number): string => `k${i}`;
 
@@ -20,6 +21,9 @@ const args = (over: Partial<HeaderBuildArgs>): HeaderBuildArgs => ({
   noMore: false,
   ...over,
 });
+
+// The drag's code comes apart from the list's; these lists are pulled as soon as they are drawn.
+beforeAll(() => whenDragGestureIn());
 
 let view: Mounted | null = null;
 afterEach(() => {
