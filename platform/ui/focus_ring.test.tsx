@@ -38,6 +38,36 @@ describe("the focus ring", () => {
     expect(document.querySelector(`[data-testid="${FOCUS_RING_TEST_ID}"]`)).toBeNull();
   });
 
+  it("reads no layout in a scroll's handler: follows the shown ring in the next frame, and none while none is shown", async () => {
+    const tile = document.createElement("button");
+    document.body.appendChild(tile);
+    const box = vi.spyOn(tile, "getBoundingClientRect").mockReturnValue(new DOMRect(10, 20, 80, 60));
+    let keyboard = false;
+    vi.spyOn(tile, "matches").mockImplementation((s) => keyboard && s === ":focus-visible");
+    remove = installFocusRing(document);
+    const ring = document.querySelector<HTMLElement>(`[data-testid="${FOCUS_RING_TEST_ID}"]`)!;
+    const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+
+    // Focus by pointer: no ring, and a scroll reads nothing now or later.
+    tile.focus();
+    box.mockClear();
+    document.dispatchEvent(new Event("scroll"));
+    await nextFrame();
+    await nextFrame();
+    expect(box).not.toHaveBeenCalled();
+
+    keyboard = true;
+    tile.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+    expect(ring.style.top).toBe("17px");
+    box.mockClear();
+    box.mockReturnValue(new DOMRect(10, 120, 80, 60));
+    document.dispatchEvent(new Event("scroll"));
+    expect(box).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(box).toHaveBeenCalled();
+    expect(ring.style.top).toBe("117px");
+  });
+
   it.each([
     ["a control", "<button data-k>x</button>", true],
     ["a tab left out of the order", '<div role="tab" tabindex="-1" data-k>x</div>', true],

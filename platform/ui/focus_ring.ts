@@ -87,13 +87,24 @@ export function installFocusRing(doc: Document): () => void {
     still = 0;
     if (frame === null && showsRing(doc.activeElement)) frame = win.requestAnimationFrame(step);
   };
+  // A scroll reads no layout in its handler, where it would force one on every scroll event of a
+  // fling: the ring is placed in the next frame, and not at all while no control shows it.
+  const followScroll = (): void => {
+    if (!showsRing(doc.activeElement)) {
+      if (last !== "") place();
+      return;
+    }
+    frames = 0;
+    still = 0;
+    if (frame === null) frame = win.requestAnimationFrame(step);
+  };
   const events = ["focusin", "focusout", "keydown", "keyup"] as const;
   for (const t of events) doc.addEventListener(t, follow, true);
-  doc.addEventListener("scroll", follow, { capture: true, passive: true });
+  doc.addEventListener("scroll", followScroll, { capture: true, passive: true });
   win.addEventListener("resize", follow);
   return () => {
     for (const t of events) doc.removeEventListener(t, follow, true);
-    doc.removeEventListener("scroll", follow, { capture: true });
+    doc.removeEventListener("scroll", followScroll, { capture: true });
     win.removeEventListener("resize", follow);
     if (frame !== null) win.cancelAnimationFrame(frame);
     ring.remove();

@@ -10,7 +10,12 @@ export function shownSize<S extends Element | Window, E extends Element>(
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<S, E>,
 ): number {
-  if (element.isConnected && element.getClientRects().length > 0) return measureElement(element, entry, list);
   const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  const known = list.itemSizeCache.get(list.options.getItemKey(index));
+  // A row mounted again as it comes back into the window is measured as it mounts, in the middle of
+  // the scroll that brought it: reading whether it is shown would lay out the page on each such row.
+  // Its size is known, and the resize observer, which reads it after layout, tells of any change.
+  if (entry === undefined && known !== undefined) return known;
+  if (element.isConnected && element.getClientRects().length > 0) return measureElement(element, entry, list);
+  return known ?? list.options.estimateSize(index);
 }
