@@ -20,26 +20,24 @@ async function zoom(page: Page, factor: number): Promise<void> {
 /** The box of a shown element, which must lie inside the window's width with nothing drawn over its middle. */
 async function inside(page: Page, what: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(what).toBeVisible();
+  // Polled, its middle read afresh each time: a toast or a fading page that passes over it for a
+  // moment is not the layout, nor is a box read before the page has drawn at the window's new size.
+  await expect
+    .poll(
+      () =>
+        what.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return top !== null && (el.contains(top) || top.contains(el));
+        }),
+      { message: `${what.toString()} is drawn over` },
+    )
+    .toBe(true);
   const box = await what.boundingBox();
   const width = await page.evaluate(() => window.innerWidth);
   expect(box).not.toBeNull();
   expect(box!.x).toBeGreaterThanOrEqual(-0.5);
   expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
-  const [cx, cy] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
-  // Polled: a toast or a fading page that passes over it for a moment is not the layout.
-  await expect
-    .poll(
-      () =>
-        what.evaluate(
-          (el, [x, y]) => {
-            const top = document.elementFromPoint(x as number, y as number);
-            return top !== null && (el.contains(top) || top.contains(el));
-          },
-          [cx, cy],
-        ),
-      { message: `${what.toString()} is drawn over` },
-    )
-    .toBe(true);
   return box!;
 }
 
