@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { OffstageContext } from "@platform/ui/widgets/offstage";
 import { RefreshList } from "./refresh_list";
-import { windowExtent } from "./window_extent";
+import { layoutWindowSize } from "@module_base/util/resolution_util";
 
 const ROW = 100;
 
@@ -54,7 +54,7 @@ const list = (
 describe("a virtualised list", () => {
   it("draws its first window in its first commit without a layout read, then takes its own size", async () => {
     view = mount(list);
-    const firstWindow = Math.ceil(windowExtent() / ROW);
+    const firstWindow = Math.ceil(layoutWindowSize().height / ROW);
     expect(firstWindow).toBeGreaterThan(3);
     expect(rowsDrawn(view)).toEqual([...Array(firstWindow).keys()]);
     expect(layoutReads).toBe(0);

@@ -21,7 +21,7 @@ import { animateValue, Curves, type Animation } from "@platform/ui/animation/ani
 import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
 import { useOffstage } from "@platform/ui/widgets/offstage";
 import { shownSize } from "./shown_size";
-import { windowExtent } from "./window_extent";
+import { layoutWindowSize } from "@module_base/util/resolution_util";
 import { LazyDrag } from "./lazy_drag";
 
 export enum RefreshMode {
@@ -474,7 +474,7 @@ function VirtualRows({ items, scroller }: { items: RefreshListItems; scroller: R
   const virtualizer = useVirtualizer({
     count: items.count,
     getScrollElement: () => (attached.current ? scroller.current : null),
-    initialRect: offstage ? NO_RECT : { width: 0, height: windowExtent() },
+    initialRect: offstage ? NO_RECT : { width: 0, height: layoutWindowSize().height },
     estimateSize: (i) => extentAt?.(i) ?? items.extent,
     overscan: windowOnly ? 0 : (items.overscan ?? OVERSCAN),
     getItemKey: itemKey,
