@@ -8,19 +8,11 @@ import { readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { BENCH_DIST, buildProduction, chunkSizes, entryChunk, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
+import { BENCH_DIST, buildProduction, chunkSizes, entryChunk, logInDevice, openBench } from "../browser/bench_app";
+import { ROW_SCRIPT, scriptPathsBeforeRow, waitForRow } from "./row_mark";
 
 const TARGET_KB = 220;
 const STRETCH_KB = 180;
-
-// The start of the display frame in which the first row is first painted.
-const ROW_SCRIPT = `
-  new MutationObserver((_, o) => {
-    if (document.querySelector(${JSON.stringify(FIRST_ROW)}) === null) return;
-    o.disconnect();
-    requestAnimationFrame((t) => (window.__row = t));
-  }).observe(document, { subtree: true, childList: true });
-`;
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
@@ -32,14 +24,11 @@ async function scriptsBeforeRow(): Promise<{ name: string; gzip: number }[]> {
     const cdp = await bench.context.newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
     await page.goto(bench.url("size"));
-    await page.waitForFunction(() => typeof (window as unknown as { __row?: number }).__row === "number", null, { timeout: 30_000 });
-    const paths = await page.evaluate(() => {
-      const row = (window as unknown as { __row: number }).__row;
-      return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((r) => r.startTime < row && new URL(r.name).pathname.endsWith(".js"))
-        .map((r) => new URL(r.name).pathname);
-    });
-    return [...new Set(paths)].map((p) => ({ name: p, gzip: gzipSync(readFileSync(join(BENCH_DIST, p)), { level: 9 }).length }));
+    await waitForRow(page);
+    return (await scriptPathsBeforeRow(page)).map((p) => ({
+      name: p,
+      gzip: gzipSync(readFileSync(join(BENCH_DIST, p)), { level: 9 }).length,
+    }));
   } finally {
     await bench.close();
   }
