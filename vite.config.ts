@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { viteAliases } from "./tools/layer_aliases.ts";
@@ -54,7 +54,9 @@ export default defineConfig({
     }),
   ],
   define: { VELORIN_TEST_HOOK: JSON.stringify(testPages), VELORIN_BUILD: JSON.stringify(build) },
-  resolve: { alias: viteAliases(root) },
+  // The event library's build for ES2015 and later: native classes, without the helper library the
+  // ES5 build brings for them (the ES5 build is the package's default).
+  resolve: { alias: viteAliases(root), conditions: ["es2015", ...defaultClientConditions] },
   build: {
     outDir: "dist",
     emptyOutDir: true,
