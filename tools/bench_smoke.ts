@@ -21,6 +21,7 @@ const browserBenches = built
         ["home_idle_bench", "bench/idle/home_idle_bench.ts"],
         ["chat_scale_bench", "bench/chat/chat_scale_bench.ts"],
         ["long_tasks", "bench/startup/long_tasks.ts"],
+        ["start_coverage", "bench/size/start_coverage.ts"],
         ["exchange_phases", "bench/startup/exchange_phases.ts"],
         // Prints that it is skipped: Lighthouse takes minutes.
         ["lighthouse_bench", "bench/startup/lighthouse_bench.ts"],
