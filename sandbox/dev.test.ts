@@ -1,17 +1,21 @@
 // `npm run dev` serves the app's sources and nothing else of the work tree: not the database
 // (wherever SANDBOX_DB puts it) nor anything under data/; its reload socket and the sandbox listen
 // on the loopback only; a saved change to a page's view is drawn in place, without a reload. Run
-// over real HTTP against the real dev script.
+// over real HTTP against the real dev script, in a copy of the work tree: the view the test
+// changes is the copy's, so a run that dies midway leaves the sources as they were.
 import { spawn, type ChildProcess } from "node:child_process";
-import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { appendFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect, createServer } from "node:net";
-import { networkInterfaces } from "node:os";
-import { join, resolve } from "node:path";
+import { networkInterfaces, tmpdir } from "node:os";
+import { join, relative, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../tools/find_chromium";
 
-const root = resolve(".");
+const source = resolve(".");
+/** What the copy leaves out at the top of the tree: installed packages, builds, data and results. */
+const NOT_COPIED = new Set([".git", "node_modules", "dist", "dist_maps", "data", "test-results", "playwright-report", ".vite"]);
+const root = mkdtempSync(join(tmpdir(), "velorin-dev-"));
 // Inside the work tree, where vite would otherwise serve any file.
 const dbDir = join(root, "test-results", `dev_db_${process.pid}`);
 const dbPath = join(dbDir, "sandbox.db");
@@ -49,13 +53,15 @@ let devOutput = "";
 let hmrPort = 0;
 
 beforeAll(async () => {
+  cpSync(source, root, { recursive: true, filter: (from) => !NOT_COPIED.has(relative(source, from).split(sep)[0]!) });
+  symlinkSync(join(source, "node_modules"), join(root, "node_modules"), "dir");
   mkdirSync(dbDir, { recursive: true });
   mkdirSync(join(root, "data"), { recursive: true });
   writeFileSync(probe, SECRET);
   hmrPort = await freePort();
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: "0", HMR_PORT: String(hmrPort), SANDBOX_DB: dbPath };
   delete env.HOST;
-  dev = spawn(process.execPath, ["--import", "tsx", "sandbox/dev.ts"], { env, stdio: ["ignore", "pipe", "pipe"] });
+  dev = spawn(process.execPath, ["--import", "tsx", "sandbox/dev.ts"], { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
   url = await new Promise<string>((done, fail) => {
     dev.stdout?.on("data", (chunk: Buffer) => {
       devOutput += chunk.toString();
@@ -68,8 +74,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   dev?.kill("SIGKILL");
-  rmSync(dbDir, { recursive: true, force: true });
-  rmSync(probe, { force: true });
+  rmSync(root, { recursive: true, force: true });
 });
 
 // Each request is vite transforming a file on demand: on a machine whose every core is busy the
@@ -107,8 +112,7 @@ describe("npm run dev", { timeout: 120_000 }, () => {
 
   it("draws a saved change to a page's view in place, keeping the page's state", async () => {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-    const view = "app/biz/splash/view.tsx";
-    const before = readFileSync(view, "utf8");
+    const view = join(root, "app/biz/splash/view.tsx");
     try {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
       await page.goto(`${url}/?device=hot_probe`);
@@ -125,7 +129,6 @@ describe("npm run dev", { timeout: 120_000 }, () => {
       expect(await page.evaluate(() => (window as { hotProbe?: number }).hotProbe)).toBe(1);
       expect(devOutput.slice(mark)).not.toContain("page reload");
     } finally {
-      writeFileSync(view, before);
       await browser.close();
     }
   }, 120_000);

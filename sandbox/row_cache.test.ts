@@ -40,6 +40,27 @@ describe("a cache of answers over tables", () => {
     expect([cache.answer("k", sum), computed()]).toEqual([5, 3]);
   });
 
+  it("watching some rows of a table, keeps its answer through changes of the others; a row coming in or going out drops it", () => {
+    const { db } = setUp();
+    db.exec("ALTER TABLE a ADD COLUMN kind INTEGER NOT NULL DEFAULT 0; UPDATE a SET kind = 1");
+    db.exec("INSERT INTO a (uid, v, kind) VALUES (2, 10, 0)");
+    let computed = 0;
+    const listed = () => (computed++, (db.prepare("SELECT TOTAL(v) AS s FROM a WHERE kind = 1").get() as { s: number }).s);
+    const cache = answerCache<number>("t_rows", [{ table: "a", rows: { column: "kind", is: 1 } }], 10)(db);
+    const step = (write: string) => (db.exec(write), [cache.answer("k", listed), computed]);
+    expect(step("")).toEqual([1, 1]);
+    // Rows never picked, before or after.
+    expect(step("UPDATE a SET v = 20 WHERE uid = 2")).toEqual([1, 1]);
+    expect(step("INSERT INTO a (uid, v, kind) VALUES (3, 5, 0)")).toEqual([1, 1]);
+    expect(step("DELETE FROM a WHERE uid = 3")).toEqual([1, 1]);
+    // A picked row changed, one coming in, one going out, one inserted or deleted.
+    expect(step("UPDATE a SET v = 2 WHERE uid = 1")).toEqual([2, 2]);
+    expect(step("UPDATE a SET kind = 1 WHERE uid = 2")).toEqual([22, 3]);
+    expect(step("UPDATE a SET kind = 0 WHERE uid = 1")).toEqual([20, 4]);
+    expect(step("INSERT INTO a (uid, v, kind) VALUES (4, 1, 1)")).toEqual([21, 5]);
+    expect(step("DELETE FROM a WHERE uid = 4")).toEqual([20, 6]);
+  });
+
   it("keeps nothing read inside a transaction, which may yet be rolled back", () => {
     const { db, sum, computed } = setUp();
     const cache = answerCache<number>("t_tx", ["a", "b"], 10)(db);

@@ -24,9 +24,16 @@ function boundedMap<T>(max: number): { entries: Map<string, T>; set(key: string,
   };
 }
 
+/** Rows of a table picked by one column's integer value. */
+export interface RowsWhere {
+  readonly column: string;
+  readonly is: number;
+}
+
 /**
  * Calls `stale` with `column` of the old and the new row of every change to `table` (of its
- * `changed` columns only, for an update, when given).
+ * `changed` columns only, for an update, when given; of the rows `rows` picks only, before or
+ * after the change, when given).
  */
 function watchTable(
   db: SandboxDb,
@@ -35,16 +42,19 @@ function watchTable(
   column: string,
   stale: (key: unknown) => void,
   changed?: readonly string[],
+  rows?: RowsWhere,
 ): void {
   const fn = `${name}_stale`;
   db.function(fn, { safeIntegers: true, deterministic: false }, (key: unknown) => {
     stale(key);
     return null;
   });
+  const picked = (row: "OLD" | "NEW") => (rows === undefined ? "" : `${row}.${rows.column} = ${rows.is}`);
+  const when = (...rs: ("OLD" | "NEW")[]) => (rows === undefined ? "" : `WHEN ${rs.map(picked).join(" OR ")}`);
   db.exec(`
-    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON main.${table} BEGIN SELECT ${fn}(NEW.${column}); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ${changed === undefined ? "" : `OF ${changed.join(", ")}`} ON main.${table} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${fn}(OLD.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON main.${table} ${when("NEW")} BEGIN SELECT ${fn}(NEW.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ${changed === undefined ? "" : `OF ${changed.join(", ")}`} ON main.${table} ${when("OLD", "NEW")} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} ${when("OLD")} BEGIN SELECT ${fn}(OLD.${column}); END;
   `);
 }
 
@@ -71,8 +81,14 @@ export function rowCache<T>(
   };
 }
 
-/** A table an answer reads: all of it, or only some columns (whose updates alone then drop it). */
-export type WatchedTable = string | { readonly table: string; readonly columns: readonly string[] };
+/**
+ * A table an answer reads: all of it, or only some columns (whose updates alone then drop it),
+ * or only some rows (whose changes alone, before or after the change, then drop it).
+ */
+export type WatchedTable =
+  | string
+  | { readonly table: string; readonly columns: readonly string[]; readonly rows?: RowsWhere }
+  | { readonly table: string; readonly columns?: undefined; readonly rows: RowsWhere };
 
 const answerTables = new Map<string, readonly WatchedTable[]>();
 
@@ -89,7 +105,7 @@ export interface AnswerCache<T> {
 /**
  * A cache of answers read from `tables` (and from nothing else that changes), once per database:
  * a change to any row of any of them (to one of the columns named, for a table given with its
- * columns) drops every answer. While one of the tables is not made yet,
+ * columns; to one of the rows picked, for a table given with its rows) drops every answer. While one of the tables is not made yet,
  * every answer is computed afresh. `name` names the triggers and must be unique.
  */
 export function answerCache<T>(name: string, tables: readonly WatchedTable[], max: number): (db: SandboxDb) => AnswerCache<T> {
@@ -103,7 +119,15 @@ export function answerCache<T>(name: string, tables: readonly WatchedTable[], ma
     if (tables.some((t) => made.get(tableOf(t)) === undefined)) return uncached;
     const map = boundedMap<T>(max);
     for (const [i, t] of tables.entries())
-      watchTable(db, `${name}_${i}`, tableOf(t), "rowid", () => map.entries.clear(), typeof t === "string" ? undefined : t.columns);
+      watchTable(
+        db,
+        `${name}_${i}`,
+        tableOf(t),
+        "rowid",
+        () => map.entries.clear(),
+        typeof t === "string" ? undefined : t.columns,
+        typeof t === "string" ? undefined : t.rows,
+      );
     const cache: AnswerCache<T> = {
       answer: (key, compute) => {
         const kept = map.entries.get(key);

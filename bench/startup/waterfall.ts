@@ -224,7 +224,8 @@ const kv =
   (r: WaterfallRow) =>
     r.kind === "kv" && methods.includes(r.name);
 
-// In the order the splash page's chain awaits them (stored login); the rest are not on the chain.
+// In the order the splash page's chain awaits them (stored login); the rest are not on the chain,
+// among them the requests a stage sends ahead of the step that takes their answer.
 const STEPS: readonly Step[] = [
   { step: "the page", chain: true, match: (r) => r.kind === "document" },
   { step: "entry script: draws the splash", chain: true, match: (r) => r.kind === "script" && /^index-[\w-]+\.js$/.test(r.name) },
@@ -237,13 +238,20 @@ const STEPS: readonly Step[] = [
   { step: "system configuration before settings", chain: true, match: host("10008") },
   { step: "system configuration (the host's fetch)", chain: false, match: (r) => r.kind === "file" && r.name === "/sandbox/sys_config" },
   { step: "settings before app configuration", chain: true, match: api("/config/protocolbuf/queryAppCommonConf") },
+  // Sent ahead: it goes out beside the settings and its check, before the audit query, takes the
+  // answer; it is no step of its own in the chain, so it cannot open a gap between two of them.
+  { step: "wake-up request, sent beside the settings (its check takes it before the audit)", chain: false, match: api("/appWakeUp") },
   { step: "settings kept in the store", chain: false, match: kv("setString") },
   { step: "host's copy of a setting", chain: false, match: host("100201") },
   { step: "host SDKs after the clipboard, before the timer's end", chain: true, match: host("10020") },
-  { step: "wake-up check before audit", chain: true, match: api("/appWakeUp") },
   { step: "audit flag before IM connect", chain: true, match: api("/auditMode/protocolbuf/isAudit") },
-  { step: "IM connect before the user record", chain: true, match: (r) => r.kind === "socket" && r.name === "/sandbox/im" },
-  { step: "user record before the anchor gate", chain: true, match: api("/user/protocolbuf/getUserInfo") },
+  // Sent ahead as well: beside the audit query, its answer taken after the IM connect.
+  {
+    step: "user record, sent beside the audit query (taken after the IM connect)",
+    chain: false,
+    match: api("/user/protocolbuf/getUserInfo"),
+  },
+  { step: "IM connect before the anchor gate", chain: true, match: (r) => r.kind === "socket" && r.name === "/sandbox/im" },
   { step: "account-event login report (not awaited)", chain: false, match: host("100206") },
   { step: "log line or statistic (not awaited)", chain: false, match: host("10002", "10010", "10018") },
   { step: "host's HTTP exchange (its API row beside it)", chain: false, match: host("10001") },

@@ -19,7 +19,12 @@ import {
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbBannerItemSchema, PbBannerType, PbNavigationBannerSchema, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { PbNavigationInfoSchema, PbNavigationStyle, PbNavigationType, type PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
-import { PbPersonalPictureWallSchema, PbRecommendUserInfoSchema, type PbRecommendUserInfo } from "@module_base/pb/gen/pb_user_pb";
+import {
+  PbPersonalPictureWallSchema,
+  PbRecommendUserInfoSchema,
+  PbUserRole,
+  type PbRecommendUserInfo,
+} from "@module_base/pb/gen/pb_user_pb";
 import { PbGiftWallSchema, PbRichmanWallSchema } from "@module_base/pb/gen/pb_finance_pb";
 import { PbServerChargeNoticeSchema, PbServerGiftComboNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
@@ -27,7 +32,7 @@ import type { SandboxContext } from "../context";
 import { idsParam, type SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
-import { answerCache } from "../row_cache";
+import { answerCache, type RowsWhere } from "../row_cache";
 import { seedHome } from "../seed/home";
 import { SEED_PIC_PREFIX, seedPicSvg } from "../seed/seed_pic";
 import { anchorInfosOf, extendsOf, installAnchorTables } from "./anchor";
@@ -109,10 +114,25 @@ function pageOf(db: SandboxDb, nav: NavRow, where: string, cursor: bigint, size:
 
 const pageSize = (asked: number) => Math.min(Math.max(asked, 1), PAGE_MAX);
 
+/**
+ * The user rows an anchors' page is drawn from: anchors alone, whatever else its navigation asks.
+ * The other users' rows (a heartbeat writes the user's own every minute) do not drop a page.
+ */
+const LISTED_ANCHORS: RowsWhere = { column: "role", is: PbUserRole.PbUserRole_anchor };
+
 /** The anchors' pages by viewer, over every table a card or the page's banners read. */
 const anchorPages = answerCache<ApiResult>(
   "home_anchors",
-  ["navigation", "banner", "user", "anchor_price", "anchor_wechat", "user_extend", "user_picture", "social_intimacy"],
+  [
+    "navigation",
+    "banner",
+    { table: "user", rows: LISTED_ANCHORS },
+    "anchor_price",
+    "anchor_wechat",
+    "user_extend",
+    "user_picture",
+    "social_intimacy",
+  ],
   512,
 );
 
@@ -133,7 +153,7 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
     return info;
   };
   const anchorWhere = (nav: NavRow, clean: boolean) =>
-    `role = 2${nav.style === BigInt(PbNavigationStyle.PbNavigationStyle_recommend) ? " AND recommend = 1" : ""}${clean ? " AND real_pic = 1" : ""}`;
+    `${LISTED_ANCHORS.column} = ${LISTED_ANCHORS.is}${nav.style === BigInt(PbNavigationStyle.PbNavigationStyle_recommend) ? " AND recommend = 1" : ""}${clean ? " AND real_pic = 1" : ""}`;
 
   const anchors = (clean: boolean) =>
     route(

@@ -2,8 +2,13 @@
 // kept between requests reads no table whose changes would not drop it.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
-import { PbQueryAnchorsByNavigationIdReqSchema, PbQueryAppConfigReqSchema, PbUserNewsReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbUserNewsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbHeartbeatReportReqSchema,
+  PbQueryAnchorsByNavigationIdReqSchema,
+  PbQueryAppConfigReqSchema,
+  PbUserNewsReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAnchorsByNavigationIdRespSchema, PbUserNewsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbPageVideoShowReqSchema, PbPageVideoShowRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
@@ -18,6 +23,7 @@ afterAll(() => sandbox.close());
 
 const SQUARE = "/nivra-user-service/videoShow/protocolbuf/querySquare";
 const MOMENTS = "/nivra-user-service/usernews/protocolbuf/queryList";
+const HEARTBEAT = "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport";
 
 /** The statements one call prepares, and its answer's bytes. */
 async function statementsOf<S extends DescMessage>(path: string, schema: S, init: MessageInitShape<S>, viewer: bigint) {
@@ -124,13 +130,53 @@ describe("an answer kept between requests", () => {
     expect(read.size).toBeGreaterThan(0);
     const watched = answerCacheTables(cache)!;
     expect([...read].filter((t) => !watched.some((w) => (typeof w === "string" ? w : w.table) === t))).toEqual([]);
-    // A table watched for some columns only is read for those alone, as "u" in the lists' joins.
     for (const w of watched) {
       if (typeof w === "string") continue;
       const statements = seen.filter((sql) => new RegExp(`\\b(FROM|JOIN)\\s+${w.table}\\b`, "i").test(sql));
-      expect(statements.every((sql) => new RegExp(`\\bJOIN\\s+${w.table}\\s+u\\b`, "i").test(sql))).toBe(true);
-      const used = statements.flatMap((sql) => [...sql.matchAll(/\bu\.(\w+)/g)].map((m) => m[1]!));
-      expect(used.filter((c) => !w.columns.includes(c))).toEqual([]);
+      // A table watched for some columns only is read for those alone, as "u" in the lists' joins.
+      if (w.columns !== undefined) {
+        const columns = w.columns;
+        expect(statements.every((sql) => new RegExp(`\\bJOIN\\s+${w.table}\\s+u\\b`, "i").test(sql))).toBe(true);
+        const used = statements.flatMap((sql) => [...sql.matchAll(/\bu\.(\w+)/g)].map((m) => m[1]!));
+        expect(used.filter((c) => !columns.includes(c))).toEqual([]);
+      }
+      // A table watched for some rows only is read for those alone: each statement's condition
+      // opens with theirs, and whatever follows it is ANDed to it.
+      if (w.rows !== undefined) {
+        const { column, is } = w.rows;
+        const opens = new RegExp(
+          `\\bFROM\\s+${w.table}\\s+WHERE\\s+${column}\\s*=\\s*${is}(\\s+AND\\b|\\s+ORDER\\b|\\s+LIMIT\\b|\\s*$)`,
+          "i",
+        );
+        expect(statements.length).toBeGreaterThan(0);
+        expect(statements.filter((sql) => !opens.test(sql) || /\bOR\b/i.test(sql))).toEqual([]);
+      }
     }
+  });
+
+  // A heartbeat writes its user's row every minute. An ordinary user's row is in no anchors'
+  // page; an anchor's is (its card shows when it was last online).
+  it.each([
+    ["an ordinary user's", false],
+    ["an anchor's", true],
+  ])("of the home list is dropped by %s heartbeat: %s", async (_n, anchor) => {
+    const HOME = "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId";
+    const viewer = nextViewer++;
+    const page = () => statementsOf(HOME, PbQueryAnchorsByNavigationIdReqSchema, { navigationId: NAV_HOT, pageSize: 20 }, viewer);
+    sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, '看客', 1)").run(viewer);
+    const first = await page();
+    const shown = fromBinary(PbQueryAnchorsByNavigationIdRespSchema, first.body).rows[0]!.uid;
+    const beating = anchor ? shown : viewer;
+    const beat = toBinary(PbHeartbeatReportReqSchema, create(PbHeartbeatReportReqSchema));
+    const headers = { [TICKET_HEADER]: sandbox.ctx.sessions.open(beating) };
+    expect((await sandbox.router.get(HEARTBEAT)!.handle(beat, beating, sandbox.ctx, headers)).code).toBe(200);
+    const again = await page();
+    // Kept, it runs no statement on the anchors' rows; dropped, it reads them afresh.
+    expect(again.seen.some((sql) => /\bFROM user\b/i.test(sql))).toBe(anchor);
+    const lastOnline = fromBinary(PbQueryAnchorsByNavigationIdRespSchema, again.body).rows.find((r) => r.uid === shown)!.lastOnline;
+    const stored = sandbox.ctx.db.prepare("SELECT last_online FROM user WHERE uid = ?").safeIntegers(true).get(shown) as {
+      last_online: bigint;
+    };
+    expect(lastOnline).toBe(stored.last_online);
   });
 });

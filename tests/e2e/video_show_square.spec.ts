@@ -163,3 +163,45 @@ test("the banner's turn lands on the next picture with its dot and asks for no f
   // And the automatic turns go on from there.
   await landsOn(0);
 });
+
+test("the banner turns only while it is on show: scrolled out of the window or on a tab not shown it stops, and turns again once back", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await atHome(page, { device: freshDevice("square_sight") });
+  const nav = page.getByRole("navigation");
+  await nav.getByRole("button", { name: "交友" }).click();
+  const s = square(page);
+  await expect(s).toHaveAttribute("data-rows", "20", { timeout: 15_000 });
+  await expect(s.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
+  const carousel = s.getByTestId("streamer-banner-carousel");
+  const dots = s.getByTestId("streamer-banner-dots").locator(":scope > div");
+  const selected = () => dots.evaluateAll((ds) => ds.findIndex((d) => d.getAttribute("data-selected") === "true"));
+  /** Turns on by itself: the dot after the one shown now is selected next. */
+  const turnsOn = async () => {
+    await expect(carousel).toHaveAttribute("data-playing", "true");
+    const at = await selected();
+    await expect(dots.nth(1 - at)).toHaveAttribute("data-selected", "true");
+  };
+  await turnsOn();
+
+  const scroller = s.getByTestId("video-show-list");
+  const scrollTo = (top: number) =>
+    scroller.evaluate((el, y) => {
+      for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollHeight > e.clientHeight + 5) e.scrollTo(0, y);
+    }, top);
+  await scrollTo(900);
+  await expect(carousel).not.toBeInViewport();
+  await expect(carousel).toHaveAttribute("data-playing", "false");
+  await scrollTo(0);
+  await expect(carousel).toBeInViewport();
+  await turnsOn();
+  await shot(page, "video_show_square_banner_back_in_sight");
+
+  await nav.getByRole("button", { name: "首页" }).click();
+  await expect(carousel).toBeHidden();
+  await expect(carousel).toHaveAttribute("data-playing", "false");
+  await nav.getByRole("button", { name: "交友" }).click();
+  await expect(carousel).toBeVisible();
+  await turnsOn();
+});

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
 import { RefreshList, RefreshListController, type HeaderBuildArgs, type RefreshListItems } from "./toolkit/refresh_list";
-import { whenDragGestureIn } from "./toolkit/lazy_drag";
+import { whenDragGestureIn } from "@platform/ui/widgets/lazy_drag";
 
 const keyOf = (i: number): string => `k${i}`;
 

@@ -1,5 +1,6 @@
 // The app's one carousel (embla): pages side by side or stacked, looping or not, turned on a
-// fixed interval while its owner lets it. A turn on the interval is drawn by the compositor
+// fixed interval while its owner lets it and it is on show (not scrolled out of the window, not
+// on a hidden tab or under a page on top); it turns again once it is back in sight. A turn on the interval is drawn by the compositor
 // (carousel_turn.ts), so a carousel that turns by itself asks for no frame; a swipe, an owner's
 // turn and the way back from a last page that does not loop are embla's eased scroll. Embla's
 // duration is a speed, not milliseconds, so callers give the duration they want and it is mapped
@@ -7,6 +8,7 @@
 import { Children, lazy, Suspense, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
 import type { EmblaApi } from "./carousel_engine";
 import { CompositorTurn } from "./carousel_turn";
+import { watchSight } from "./sight";
 
 // Embla comes with the first carousel drawn; until then the carousel shows its first page still.
 const CarouselEngine = lazy(() => import("./carousel_engine"));
@@ -111,6 +113,9 @@ export function Carousel(props: CarouselProps): ReactNode {
   };
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [api, setApi] = useState<EmblaApi | undefined>(undefined);
+  const [inSight, setInSight] = useState(true);
+  useEffect(() => (viewport === null ? undefined : watchSight(viewport, (s) => setInSight(s.visible))), [viewport]);
+  const turning = playing && inSight && count > 1;
   const onSelect = useEffectEvent((at: number) => onIndexChanged?.(at));
   useEffect(() => {
     if (api === undefined) return;
@@ -147,7 +152,7 @@ export function Carousel(props: CarouselProps): ReactNode {
     };
   }, [api]);
   useEffect(() => {
-    if (api === undefined || !playing || count < 2) return;
+    if (api === undefined || !turning) return;
     const turn = new CompositorTurn(api, vertical, turnMs);
     const advance = () => {
       // Without looping the last page turns back to the first, past every page between.
@@ -167,7 +172,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       for (const e of events) api.off(e, finish);
       turn.finish();
     };
-  }, [api, playing, count, intervalMs, vertical, turnMs]);
+  }, [api, turning, intervalMs, vertical, turnMs]);
   // Before embla takes the track it shows the start page where embla will put it; the value stays
   // the same on every draw, so React never writes over embla's own.
   const startShift = start === 0 ? undefined : vertical ? `translate3d(0, ${-100 * start}%, 0)` : `translate3d(${-100 * start}%, 0, 0)`;
@@ -175,7 +180,7 @@ export function Carousel(props: CarouselProps): ReactNode {
     <div
       ref={setViewport}
       data-testid={props.testId}
-      data-playing={playing && count > 1 ? "true" : "false"}
+      data-playing={turning ? "true" : "false"}
       // The drag turns pages: page zoom and the browser's own panning along it would take it.
       style={{ overflow: "hidden", height: "100%", touchAction: vertical ? "pan-x" : "pan-y", ...props.style }}
     >

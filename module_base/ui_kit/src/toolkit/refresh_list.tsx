@@ -22,7 +22,7 @@ import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
 import { useOffstage } from "@platform/ui/widgets/offstage";
 import { shownSize } from "./shown_size";
 import { layoutWindowSize } from "@module_base/util/resolution_util";
-import { LazyDrag } from "./lazy_drag";
+import { LazyDrag } from "@platform/ui/widgets/lazy_drag";
 
 export enum RefreshMode {
   idle = "idle",

@@ -7,7 +7,7 @@ import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { ItemModel } from "@module_base/ui_kit/src/item_received_model";
-import { preloadDragGesture } from "@module_base/ui_kit/src/toolkit/lazy_drag";
+import { preloadDragGesture } from "@platform/ui/widgets/lazy_drag";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, ChatEvent, WalletEvent, type EventMap } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";

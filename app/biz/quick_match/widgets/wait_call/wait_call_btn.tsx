@@ -19,7 +19,7 @@ import { followLink } from "@app/biz/web/follow_link";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
 import { assets } from "@module_base/util/asset_catalog";
 import { requestFrame } from "@platform/ui/animation/frame";
-import { LazyDrag, whenDragGestureIn } from "@module_base/ui_kit/src/toolkit/lazy_drag";
+import { LazyDrag, whenDragGestureIn } from "@platform/ui/widgets/lazy_drag";
 
 const ICON = assets.home.icon_wait_call;
 const TAP_FILTERED = { filterTaps: true } as const;

@@ -10,6 +10,7 @@ vi.mock("./svga_render", () => ({
 
 const { liteBackend, frameAt } = await import("./svga_player");
 const { stripLayout } = await import("./svga_strip");
+const { watchSight } = await import("../../toolkit/sight");
 
 // The window's answers about the canvas, given by the test.
 let seen: ((visible: boolean, size?: number) => void) | null = null;
@@ -52,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   // The shared observer was made with the stand-in of this case.
-  freshProcess(liteBackend);
+  freshProcess(watchSight);
 });
 
 /** A movie in its box; `followed` plays it with a progress listener, as the clock draws it then. */

@@ -6,7 +6,7 @@ import type { Parser } from "svga";
 import { drawMovieFrame, movieBitmaps, type MovieBitmap, type MoviePictures, type MovieVideo, type SizedBitmap } from "./svga_render";
 import { endStrip, paintStrip, runStrip, stripLayout } from "./svga_strip";
 import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
-import { processState } from "@platform/process/process_state";
+import { watchSight, type Sight } from "../../toolkit/sight";
 
 /** A decoded movie. */
 export interface SvgaMovie {
@@ -82,36 +82,6 @@ function decodeInTurn(url: string): Promise<MovieVideo> {
 
 /** Frames kept as pictures of the size the canvas is shown at, so a loop's later rounds draw one picture a frame. */
 const FRAME_CACHE_BYTES = 8 * 1024 * 1024;
-
-/** Where a canvas stands on screen: on show (some of it inside the window) and the size it is shown at. */
-interface Sight {
-  visible: boolean;
-  width: number;
-  height: number;
-}
-
-type SightListener = (sight: Sight) => void;
-
-// One observer for every player's canvas: it answers after the frame's layout, and a canvas in a
-// hidden page (one covered by a page on top, a tab not shown) or of size 0 is out of sight.
-let sightObserver: IntersectionObserver | null = null;
-const sightListeners = new WeakMap<Element, SightListener>();
-
-function watchSight(box: Element, listener: SightListener): () => void {
-  if (typeof IntersectionObserver === "undefined" || !(box instanceof Element)) return () => {};
-  sightObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      const r = e.boundingClientRect;
-      sightListeners.get(e.target)?.({ visible: e.isIntersecting && r.width > 0 && r.height > 0, width: r.width, height: r.height });
-    }
-  });
-  sightListeners.set(box, listener);
-  sightObserver.observe(box);
-  return () => {
-    sightListeners.delete(box);
-    sightObserver?.unobserve(box);
-  };
-}
 
 /** The frame a clock value stands for: every frame holds for the same share of the run. */
 export function frameAt(value: number, frames: number): number {
@@ -382,9 +352,3 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     },
   };
 };
-
-// The canvases' shared observer lives as long as the process.
-processState(liteBackend, () => {
-  sightObserver?.disconnect();
-  sightObserver = null;
-});

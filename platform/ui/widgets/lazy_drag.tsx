@@ -1,50 +1,50 @@
 // A drag bound to an element whose gesture library is fetched apart: in the background once the
-// first screen is on show (`preloadDragGesture`), or with the first press on the element. A press
-// made before the library is in is handed over to it when it arrives, so a drag begun at once
-// still drags (from where it was pressed).
-import { Suspense, use, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+// first screen is on show (`preloadDragGesture`), with the first surface that asks for it, or
+// with the first press on the element. A press made before the library is in is handed over to
+// it when it arrives, so a drag begun at once still drags (from where it was pressed).
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { DragGestureProps } from "./drag_gesture_part";
-import { readable, type ReadablePromise } from "@module_base/util/readable_promise";
 
 type Part = (typeof import("./drag_gesture_part"))["default"];
 
-let part: ReadablePromise<void> | null = null;
 let DragGesturePart: Part | null = null;
-const requested = new Set<() => void>();
+let fetching: Promise<void> | null = null;
+const arrived = new Set<() => void>();
 
 /** Fetches the drag's code (again, after a failed fetch); every bound element then drags. */
 export function preloadDragGesture(): void {
-  if (part !== null && (part.status !== "fulfilled" || DragGesturePart !== null)) return;
-  part = readable(
-    import("./drag_gesture_part").then(
-      (m) => {
-        DragGesturePart = m.default;
-      },
-      () => {},
-    ),
-  );
-  for (const l of [...requested]) l();
+  void whenDragGestureIn();
 }
 
 /** Fetches the drag's code; fulfilled once it is in (or its fetch failed). */
 export function whenDragGestureIn(): Promise<void> {
-  preloadDragGesture();
-  return part!;
+  fetching ??= import("./drag_gesture_part").then(
+    (m) => {
+      DragGesturePart = m.default;
+      for (const l of [...arrived]) l();
+    },
+    () => {
+      fetching = null;
+    },
+  );
+  return fetching;
 }
 
 function subscribe(listener: () => void): () => void {
-  requested.add(listener);
-  return () => requested.delete(listener);
+  arrived.add(listener);
+  return () => arrived.delete(listener);
 }
 
-function Bound({ code, ...props }: DragGestureProps & { readonly code: ReadablePromise<void>; readonly onBound: () => void }): ReactNode {
-  use(code);
+const isIn = (): boolean => DragGesturePart !== null;
+
+function Bound(props: DragGestureProps & { readonly onBound: () => void }): ReactNode {
   return DragGesturePart === null ? null : <DragGesturePart {...props} />;
 }
 
 /** Binds `handler` to the drags on `target` (as `useDrag` with `target` does), once its code is in. */
 export function LazyDrag({ target, handler, config }: DragGestureProps): ReactNode {
-  const code = useSyncExternalStore(subscribe, () => part);
+  // Read from the store, not suspended on: the code that arrives is drawn in the same task.
+  const codeIn = useSyncExternalStore(subscribe, isIn);
   // The press under way on the element while its code is on its way, and whether it was handed over.
   const pending = useRef<PointerEvent | null>(null);
   const bound = useRef(false);
@@ -103,10 +103,5 @@ export function LazyDrag({ target, handler, config }: DragGestureProps): ReactNo
     };
   }, []);
 
-  if (code === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <Bound code={code} target={target} handler={handler} config={config} onBound={onBound} />
-    </Suspense>
-  );
+  return codeIn ? <Bound target={target} handler={handler} config={config} onBound={onBound} /> : null;
 }

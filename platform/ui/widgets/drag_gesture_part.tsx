@@ -1,6 +1,6 @@
 // The gesture library's drag, in a file of its own: the start's chunks do not carry the library,
-// which is fetched once the first screen is on show (or with the first press on a surface that
-// drags, whichever comes first).
+// which is fetched once the first screen is on show, with the first bottom sheet drawn or with
+// the first press on a surface that drags, whichever comes first.
 import { useEffect, type RefObject } from "react";
 import { useDrag, type Handler, type UserDragConfig } from "@use-gesture/react";
 
