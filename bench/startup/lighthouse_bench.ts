@@ -109,7 +109,7 @@ async function main(): Promise<void> {
       return `load ${Math.min(...ls).toFixed(1)}-${Math.max(...ls).toFixed(1)}`;
     };
     const line = (label: string, xs: Figures[], target: number) =>
-      `${label.padEnd(38)} performance ${String(m(xs, "score")).padStart(3)} (target ${target}: ${m(xs, "score") >= target ? "met" : "missed"})  LCP ${(m(xs, "lcp") / 1000).toFixed(1).padStart(5)} s  TBT ${m(xs, "tbt").toFixed(0).padStart(5)} ms  transfer ${m(xs, "transferKb").toFixed(0).padStart(5)} KB  requests ${String(m(xs, "requests")).padStart(4)}  (${loads(xs)})`;
+      `${label.padEnd(41)} performance ${String(m(xs, "score")).padStart(3)} (target ${target}: ${m(xs, "score") >= target ? "met" : "missed"})  LCP ${(m(xs, "lcp") / 1000).toFixed(1).padStart(5)} s  TBT ${m(xs, "tbt").toFixed(0).padStart(5)} ms  transfer ${m(xs, "transferKb").toFixed(0).padStart(5)} KB  requests ${String(m(xs, "requests")).padStart(4)}  (${loads(xs)})`;
     console.log(
       `Lighthouse 12 (mobile, default throttling) on ${BENCH_DIST}/ as a production build; ${RUNS} runs each, interleaved, medians; load on ${cpus().length} cores:`,
     );
