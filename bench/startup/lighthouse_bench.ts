@@ -88,10 +88,10 @@ async function main(): Promise<void> {
     await logInDevice(bench, await context.newPage(), device);
     await context.close();
 
-    // The profile as the login left it has its cache on disk: seen missing, the empty-cache arm
-    // would measure a warm start under its name.
-    const missing = CACHE_DIRS.filter((d) => !existsSync(join(profile, d)));
-    if (missing.length > 0) throw new Error(`the logged-in profile has no ${missing.join(", ")}: where does this Chromium keep its cache?`);
+    // The profile as the login left it has its HTTP cache on disk (its code cache may not be
+    // written yet): were it elsewhere, the empty-cache arm would measure a warm start under its name.
+    if (!existsSync(join(profile, CACHE_DIRS[0])))
+      throw new Error(`the logged-in profile has no ${CACHE_DIRS[0]}: where does this Chromium keep its cache?`);
 
     const first: Figures[] = [];
     const home: Figures[] = [];
