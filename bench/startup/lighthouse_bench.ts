@@ -1,13 +1,16 @@
 // An arm independent of our own marks: Lighthouse (mobile, its default throttling) on the first
-// page of a new phone and on "/home" with a stored login, 3 runs each, medians. The stored login
-// lives in a browser profile logged in through the login pages first; Lighthouse is given that
-// profile and told not to reset its storage, so its second and third loads of "/home" are
-// repeated starts, which should fetch no script again. It builds dist/ itself (BENCH_NO_BUILD=1
-// keeps what is there). BENCH_SMOKE=1 skips it: it takes minutes.
+// page of a new phone, on "/home" with a stored login, and on "/home" with a stored login and an
+// empty HTTP cache (as after an update), 3 runs each, interleaved, medians. The stored login lives
+// in a browser profile logged in through the login pages first; Lighthouse is given that profile
+// and told not to reset its storage, so its second and third loads of "/home" are repeated
+// starts, which should fetch no script again. Before each empty-cache run the profile's HTTP cache
+// and code cache are deleted while its storage stays, so the app starts logged in and fetches
+// every file. It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there); BENCH_LH_KEEP=<dir>
+// keeps the reports. BENCH_SMOKE=1 skips it: it takes minutes.
 // node --import tsx bench/startup/lighthouse_bench.ts
 import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { startSandbox } from "@sandbox/server";
@@ -16,7 +19,10 @@ import { median } from "../im/stats";
 import { BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, type BenchBrowser } from "../browser/bench_app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SCORE_TARGET = 90;
+const TARGETS = { first: 95, home: 90, cold: 80 } as const;
+// Where Chromium keeps a profile's HTTP cache and its compiled scripts; its storage (local
+// storage, IndexedDB, cookies) lives beside them and is kept.
+const CACHE_DIRS = ["Default/Cache", "Default/Code Cache"];
 
 interface Report {
   categories: { performance: { score: number | null } };
@@ -30,6 +36,8 @@ interface Figures {
   transferKb: number;
   requests: number;
   scriptKb: number;
+  /** The one-minute load average as the run ended. */
+  load: number;
 }
 
 async function lighthouse(url: string, profile: string | null, out: string): Promise<Figures> {
@@ -54,6 +62,7 @@ async function lighthouse(url: string, profile: string | null, out: string): Pro
     requests: items.length,
     // A script served from the cache reports a transfer size of 0 or a little below.
     scriptKb: items.filter((i) => i.resourceType === "Script").reduce((n, i) => n + Math.max(0, i.transferSize ?? 0), 0) / 1024,
+    load: loadavg()[0]!,
   };
 }
 
@@ -79,21 +88,37 @@ async function main(): Promise<void> {
     await logInDevice(bench, await context.newPage(), device);
     await context.close();
 
+    // The profile as the login left it has its HTTP cache on disk (its code cache may not be
+    // written yet): were it elsewhere, the empty-cache arm would measure a warm start under its name.
+    if (!existsSync(join(profile, CACHE_DIRS[0])))
+      throw new Error(`the logged-in profile has no ${CACHE_DIRS[0]}: where does this Chromium keep its cache?`);
+
     const first: Figures[] = [];
     const home: Figures[] = [];
+    const cold: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
       // A new phone each run: the agreement and the login pages, nothing stored.
       first.push(await lighthouse(url(`lh_new_${i}_${Date.now().toString(36)}`), null, join(reports, `first_${i}.json`)));
       home.push(await lighthouse(url(device), profile, join(reports, `home_${i}.json`)));
+      for (const d of CACHE_DIRS) rmSync(join(profile, d), { recursive: true, force: true });
+      cold.push(await lighthouse(url(device), profile, join(reports, `cold_${i}.json`)));
     }
     const m = (xs: Figures[], k: keyof Figures) => median(xs.map((x) => x[k]));
-    const line = (label: string, xs: Figures[]) =>
-      `${label.padEnd(30)} performance ${String(m(xs, "score")).padStart(3)}  LCP ${(m(xs, "lcp") / 1000).toFixed(1).padStart(5)} s  TBT ${m(xs, "tbt").toFixed(0).padStart(5)} ms  transfer ${m(xs, "transferKb").toFixed(0).padStart(5)} KB  requests ${String(m(xs, "requests")).padStart(4)}`;
-    console.log(`Lighthouse 12 (mobile, default throttling) on ${BENCH_DIST}/ as a production build; ${RUNS} runs each, medians:`);
-    console.log(line("first page (new phone)", first));
-    console.log(line('"/home" (stored login)', home));
-    const score = m(home, "score");
-    console.log(`target: "/home" performance at least ${SCORE_TARGET}: ${score >= SCORE_TARGET ? "met" : "missed"} (${score})`);
+    const loads = (xs: Figures[]) => {
+      const ls = xs.map((x) => x.load);
+      return `load ${Math.min(...ls).toFixed(1)}-${Math.max(...ls).toFixed(1)}`;
+    };
+    const line = (label: string, xs: Figures[], target: number) =>
+      `${label.padEnd(41)} performance ${String(m(xs, "score")).padStart(3)} (target ${target}: ${m(xs, "score") >= target ? "met" : "missed"})  LCP ${(m(xs, "lcp") / 1000).toFixed(1).padStart(5)} s  TBT ${m(xs, "tbt").toFixed(0).padStart(5)} ms  transfer ${m(xs, "transferKb").toFixed(0).padStart(5)} KB  requests ${String(m(xs, "requests")).padStart(4)}  (${loads(xs)})`;
+    console.log(
+      `Lighthouse 12 (mobile, default throttling) on ${BENCH_DIST}/ as a production build; ${RUNS} runs each, interleaved, medians; load on ${cpus().length} cores:`,
+    );
+    console.log(line("first page (new phone)", first, TARGETS.first));
+    console.log(line('"/home" (stored login)', home, TARGETS.home));
+    console.log(line('"/home" (stored login, empty HTTP cache)', cold, TARGETS.cold));
+    console.log(
+      `scores per run: first page ${first.map((f) => f.score).join(", ")}; "/home" ${home.map((f) => f.score).join(", ")}; empty cache ${cold.map((f) => f.score).join(", ")}`,
+    );
     const repeated = home.slice(1).map((f) => f.scriptKb);
     const perLoad = home.map((f) => `${f.scriptKb.toFixed(0)} KB`).join(", ");
     console.log(
@@ -101,6 +126,15 @@ async function main(): Promise<void> {
         ? `target: a repeated load of "/home" transfers no script: not measured (one run; script transferred: ${perLoad})`
         : `target: a repeated load of "/home" transfers no script: ${Math.max(...repeated) === 0 ? "met" : "missed"} (script transferred per load: ${perLoad}; the first load fills the cache)`,
     );
+    console.log(
+      `script transferred per empty-cache load (every file fetched): ${cold.map((f) => `${f.scriptKb.toFixed(0)} KB`).join(", ")}`,
+    );
+    const keep = process.env.BENCH_LH_KEEP;
+    if (keep !== undefined) {
+      mkdirSync(keep, { recursive: true });
+      cpSync(reports, keep, { recursive: true });
+      console.log(`reports kept in ${keep}/`);
+    }
   } finally {
     await sandbox.close();
     rmSync(profile, { recursive: true, force: true });

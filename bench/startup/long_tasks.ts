@@ -77,12 +77,18 @@ async function main(): Promise<void> {
     const page = await bench.context.newPage();
     // The first row's moment, as a user-timing mark in the same trace.
     // The first row's moment and each tab page's build (its place in the frame's stack gains content), as user-timing marks in the same trace.
+    // The bench waits for that mark through the page's own promise, asked over CDP: Playwright's
+    // selector waits inject its script engine into the page, whose compile at 4× CPU is a long
+    // task of 60-80 ms that the app does not have.
     await page.addInitScript(`{
       const marked = new Set();
+      let rowSeen;
+      window.__benchFirstRow = new Promise((ok) => (rowSeen = ok));
       new MutationObserver(() => {
         if (!marked.has("first-row") && document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null) {
           marked.add("first-row");
           performance.mark("first-row");
+          rowSeen();
         }
         for (const el of document.querySelectorAll('[data-testid="main-frame"] > div > [data-stack-index]')) {
           const name = "tab-" + el.dataset.stackIndex + "-built";
@@ -100,7 +106,11 @@ async function main(): Promise<void> {
     await cdp.send("Profiler.start");
     const events = await traced(cdp, async () => {
       await page.goto(bench.url(device));
-      await page.waitForSelector(FIRST_ROW, { timeout: 60_000 });
+      let late: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        cdp.send("Runtime.evaluate", { expression: "window.__benchFirstRow", awaitPromise: true }),
+        new Promise((_ok, fail) => (late = setTimeout(() => fail(new Error("no first row in 60 s")), 60_000))),
+      ]).finally(() => clearTimeout(late));
       await page.waitForTimeout(QUIET_MS);
     });
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
