@@ -247,8 +247,12 @@ function serialised(m: WireMessage, sender: SenderStamp): Serialised {
   }
   const withoutStamp = m as Omit<WireMessage, "userInfo"> & { userInfo: WireMessage["userInfo"] | undefined };
   withoutStamp.userInfo = undefined;
-  const rest = JSON.stringify(m);
-  withoutStamp.userInfo = sender.stamp;
+  let rest: string;
+  try {
+    rest = JSON.stringify(m);
+  } finally {
+    withoutStamp.userInfo = sender.stamp;
+  }
   return {
     json: `${rest.slice(0, -1)}${USER_INFO_KEY}${sender.json}}`,
     bytes: Buffer.byteLength(rest) + USER_INFO_KEY.length + sender.bytes,
