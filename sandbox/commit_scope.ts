@@ -4,6 +4,7 @@
 // push) runs after the commit. A throw rolls all of it back and runs none of it, so an answered
 // error means nothing was spent and nobody heard of it.
 import type { SandboxContext } from "./context";
+import type { SandboxDb } from "./db";
 
 interface Scope {
   after: (() => void)[];
@@ -13,6 +14,21 @@ interface Scope {
 
 /** The open scopes, innermost last. */
 const scopes = new WeakMap<SandboxContext, Scope[]>();
+
+/**
+ * One transaction function per database, made once: the driver builds four wrapped functions
+ * for every `transaction()` call, which cost a relayed message more than its begin and commit.
+ * The function opens a transaction, or a savepoint inside an open one, as it is called.
+ */
+const transactionRunners = new WeakMap<SandboxDb, (fn: () => unknown) => unknown>();
+function runInTransaction<T>(db: SandboxDb, fn: () => T): T {
+  let run = transactionRunners.get(db);
+  if (run === undefined) {
+    run = db.transaction((f: () => unknown) => f());
+    transactionRunners.set(db, run);
+  }
+  return run(fn) as T;
+}
 
 /**
  * Runs `fn` as one database transaction (a savepoint inside an outer one); the work it hands to
@@ -28,7 +44,7 @@ export function atomically<T>(ctx: SandboxContext, fn: () => T): T {
   stack.push(scope);
   let result: T;
   try {
-    result = ctx.db.transaction(fn)();
+    result = runInTransaction(ctx.db, fn);
   } catch (e) {
     for (const f of scope.undo) f();
     throw e;

@@ -8,7 +8,8 @@
 // Run: node --import tsx bench/im/im_bench.ts
 // (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000;
 // BENCH_PROF=dir writes a CPU profile of the relay's process there; BENCH_PROF_ROLES=relay,sender,receiver
-// names the processes profiled.)
+// names the processes profiled; BENCH_RELAY_BEFORE=<tree> runs that tree's relay alone as a
+// fourth arm, "relay before", beside this one's, for an A/B of two relays in one run.)
 import { fork, type ChildProcess } from "node:child_process";
 import { cpus, loadavg } from "node:os";
 import { ARM_NAMES, type ArmName, type Phone } from "./im_arms";
@@ -43,11 +44,13 @@ class Proc {
     });
   }
 
-  static start(role: string): Promise<Proc> {
+  /** `tree` runs another checkout's process of that role (its relay, for an A/B). */
+  static start(role: string, tree?: string): Promise<Proc> {
     const prof = process.env.BENCH_PROF;
     const profiled = (process.env.BENCH_PROF_ROLES ?? "relay").split(",");
     const profile = prof !== undefined && profiled.includes(role) ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
-    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], {
+    const script = tree === undefined ? new URL("./im_proc.ts", import.meta.url).pathname : `${tree}/bench/im/im_proc.ts`;
+    const child = fork(script, [role], {
       execArgv: ["--import", "tsx", ...profile],
       // The sandbox as npm start runs it prints its log: to a stdout this benchmark does not show.
       stdio: ["ignore", role === "relay_npm" ? "ignore" : "inherit", "inherit", "ipc"],
@@ -58,7 +61,7 @@ class Proc {
       const onReady = (m: { ready?: string }) => {
         if (m.ready === undefined) return;
         child.off("message", onReady);
-        ok(new Proc(role, child, m.ready));
+        ok(new Proc(tree === undefined ? role : `${role} before`, child, m.ready));
       };
       child.on("message", onReady);
     });
@@ -132,12 +135,27 @@ function figures(r: Run, n: number): Figures {
 
 const f2 = (x: number) => x.toFixed(2);
 
+/** An arm of the rotation: how the phones talk, and to which process when not the usual one. */
+interface Arm {
+  name: string;
+  arm: ArmName;
+  server?: Proc;
+}
+
+const BEFORE = "relay before";
+
 async function main(): Promise<void> {
   const [relay, bare, sender, receiver] = await Promise.all(["relay", "bare", "sender", "receiver"].map((r) => Proc.start(r)));
   const procs: Procs = { relay: relay!, bare: bare!, sender: sender!, receiver: receiver! };
   const all = [relay!, bare!, sender!, receiver!];
-  const arms = ARM_NAMES.map((name) => ({ name }));
-  console.log(`relay, bare forwarder, phone A and phone B in four processes; ${load()}`);
+  const arms: Arm[] = ARM_NAMES.map((name) => ({ name, arm: name }));
+  const beforeTree = process.env.BENCH_RELAY_BEFORE;
+  if (beforeTree !== undefined) {
+    const before = await Proc.start("relay", beforeTree);
+    all.push(before);
+    arms.push({ name: BEFORE, arm: "relay alone", server: before });
+  }
+  console.log(`${all.map((x) => x.role).join(", ")} in ${all.length} processes; ${load()}`);
   try {
     for (const n of SIZES) {
       for (const inFlight of [1, 4]) {
@@ -148,7 +166,7 @@ async function main(): Promise<void> {
         for (let r = 0; r < rounds; r++) {
           for (let k = 0; k < arms.length; k++) {
             const arm = arms[(r + k) % arms.length]!;
-            byArm.get(arm.name)!.push(figures(await run(procs, arm.name, n, inFlight), n));
+            byArm.get(arm.name)!.push(figures(await run(procs, arm.arm, n, inFlight, { server: arm.server }), n));
           }
         }
         const wall = performance.now() - t0;
@@ -184,6 +202,11 @@ async function main(): Promise<void> {
         console.log(
           `  relay alone / bare forwarder: p50 ${f2(relay.p50)}×  time per text ${f2(relay.perText)}×  (target ≤ ${RELAY_TARGET}×${mark(true, Math.max(relay.p50, relay.perText) <= RELAY_TARGET)})`,
         );
+        if (byArm.has(BEFORE)) {
+          const ratios = (a: string, b: string) => `p50 ${f2(pair(a, b, "p50"))}×  time per text ${f2(1 / pair(a, b, "rate"))}×`;
+          console.log(`  relay before / bare forwarder: ${ratios(BEFORE, "bare forwarder")}`);
+          console.log(`  relay alone / relay before: ${ratios("relay alone", BEFORE)}`);
+        }
       }
     }
     await pacedBlock(procs);

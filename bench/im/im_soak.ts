@@ -41,6 +41,9 @@ async function main(): Promise<void> {
   const port = (sandbox.server.address() as AddressInfo).port;
   const ua = benchUser(sandbox);
   const ub = benchUser(sandbox);
+  // B wrote to A before: the texts queued for B while she is away are a partner's, within his
+  // share of her store (a stranger's is smaller than the texts this soak queues).
+  if (!sandbox.im.sendUserText(BigInt(ub.uid), BigInt(ua.uid), "你好")) throw new Error("B's first text was refused");
   const a = await clientEngine(relayUrl(sandbox), ua.token, 100);
   const aUp = connectedFlag(a);
   const b = await clientEngine(relayUrl(sandbox), ub.token, 100);

@@ -324,6 +324,37 @@ describe("offline messages", () => {
     }
   });
 
+  it("after a restart, count what waits against the sender's share and give back just what is acknowledged", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "relay-"));
+    const dbPath = join(dir, "sandbox.db");
+    const first = await startSandbox({ dbPath, testHooks: true });
+    const [from, to] = [0, 1].map((i) => {
+      const uid = 72_000n + BigInt(i);
+      first.ctx.db.prepare("INSERT INTO user (uid, nick, role, ctime) VALUES (?, ?, 2, ?)").run(uid, `主播${i}`, Date.now());
+      return { uid, token: imTokenFor(first.ctx.db, uid, first.ctx.sessions.open(uid)) };
+    }) as [{ uid: bigint; token: string }, { uid: bigint; token: string }];
+    const send = (on: Sandbox, text: string) => on.im.sendAsUser(from.uid, to.uid, { messageType: 4, text }).code;
+    const codes = Array.from({ length: OFFLINE_MAX_FROM_STRANGER }, (_, i) => send(first, `${i}`));
+    expect(codes).toEqual(Array(OFFLINE_MAX_FROM_STRANGER).fill(0));
+    await first.close();
+    const second = await startSandbox({ dbPath, testHooks: true });
+    try {
+      expect(send(second, "满了")).toBe(WireCode.recipientFull);
+      const c = await Client.open(to.token, second);
+      await until(() => c.messages().length === OFFLINE_MAX_FROM_STRANGER, 10_000);
+      // The fifth batch covers the first fifty rows: those fifty, and no more, are the sender's again.
+      const fifth = c.frames.filter((f) => f.t === "batch")[4];
+      c.ws.send(JSON.stringify({ t: "offlineAck", upTo: fifth?.offlineId }));
+      await until(() => second.im.offlineCount(to.uid) === OFFLINE_MAX_FROM_STRANGER - 50);
+      const again = Array.from({ length: 51 }, (_, i) => send(second, `又${i}`));
+      expect(again).toEqual([...Array(50).fill(0), WireCode.recipientFull]);
+      c.ws.close();
+    } finally {
+      await second.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("go out in queue order, so an acknowledgement covers only what came before it", async () => {
     const a = user();
     const b = user();

@@ -233,14 +233,30 @@ interface Serialised {
   bytes: number;
 }
 
-/** A user's message serialised once; the sender's stamp, whose JSON is made once per record, goes in as it stands. */
+const USER_INFO_KEY = `,"userInfo":`;
+
+/**
+ * A user's message serialised once; the sender's stamp, whose JSON is made once per record, goes
+ * in last as it stands, and its size is known. The rest is the message without its stamp: a key
+ * whose value is undefined is one JSON leaves out, so no copy of the message is made for it.
+ */
 function serialised(m: WireMessage, sender: SenderStamp): Serialised {
-  let json: string;
-  if (m.userInfo === sender.stamp) {
-    const { userInfo: _stamp, ...rest } = m;
-    json = `${JSON.stringify(rest).slice(0, -1)},"userInfo":${sender.json}}`;
-  } else json = JSON.stringify(m);
-  return { json, bytes: Buffer.byteLength(json) };
+  if (m.userInfo !== sender.stamp) {
+    const json = JSON.stringify(m);
+    return { json, bytes: Buffer.byteLength(json) };
+  }
+  const withoutStamp = m as Omit<WireMessage, "userInfo"> & { userInfo: WireMessage["userInfo"] | undefined };
+  withoutStamp.userInfo = undefined;
+  let rest: string;
+  try {
+    rest = JSON.stringify(m);
+  } finally {
+    withoutStamp.userInfo = sender.stamp;
+  }
+  return {
+    json: `${rest.slice(0, -1)}${USER_INFO_KEY}${sender.json}}`,
+    bytes: Buffer.byteLength(rest) + USER_INFO_KEY.length + sender.bytes,
+  };
 }
 
 /** The chat entry of an ask-for-gift card, or null when the message is none. */
@@ -390,6 +406,17 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     strangerRows: number;
     strangerBytes: number;
     bySender: Map<string, SenderUsage>;
+    /**
+     * The counted rows still queued, in id order from `head` on: an acknowledgement gives their
+     * room back from here, so the delete it makes need not hand the rows back.
+     */
+    waiting: CountedRow[];
+    head: number;
+  }
+  interface CountedRow {
+    id: number;
+    from: string;
+    bytes: number;
   }
   const usages = new Map<string, Usage>();
   /**
@@ -409,7 +436,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return known;
   };
   const USAGE =
-    "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid";
+    "SELECT id, from_uid AS \"from\", bytes FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' ORDER BY id";
   // Compiled ahead of the first message to each recipient.
   db.prepare(USAGE);
   const count = (toUid: string, u: Usage, from: string, rows: number, bytes: number) => {
@@ -432,9 +459,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   function usageOf(toUid: string): Usage {
     let u = usages.get(toUid);
     if (u !== undefined) return u;
-    u = { rows: 0, bytes: 0, strangerRows: 0, strangerBytes: 0, bySender: new Map() };
-    const stored = db.prepare(USAGE).all(toUid) as { f: string; n: number; b: number }[];
-    for (const r of stored) count(toUid, u, r.f, r.n, r.b);
+    const stored = db.prepare(USAGE).all(toUid) as CountedRow[];
+    u = { rows: 0, bytes: 0, strangerRows: 0, strangerBytes: 0, bySender: new Map(), waiting: stored, head: 0 };
+    for (const r of stored) count(toUid, u, r.from, 1, r.bytes);
     usages.set(toUid, u);
     return u;
   }
@@ -501,10 +528,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     away: boolean,
   ): number {
     const row: QueueRow = { id: nextRowId++, toUid, kind, json, fromUid, notice, bytes: 0, created: ctx.now() };
-    if (counted(row)) row.bytes = bytes ?? Buffer.byteLength(json);
+    // The recipient's usage is read before the row goes in, so that it does not count the row twice.
+    const u = counted(row) ? usageOf(toUid) : undefined;
+    if (u !== undefined) row.bytes = bytes ?? Buffer.byteLength(json);
     insertRow(row);
-    if (counted(row)) {
-      count(toUid, usageOf(toUid), fromUid, 1, row.bytes);
+    if (u !== undefined) {
+      count(toUid, u, fromUid, 1, row.bytes);
+      u.waiting.push({ id: row.id, from: fromUid, bytes: row.bytes });
       onRollback(ctx, () => usages.delete(toUid));
     }
     trim(toUid, away, notice);
@@ -644,16 +674,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   /** The device stored everything up to `upTo`: those rows leave its queue and their senders have the room back. */
   function ackOffline(c: Conn, upTo: number): void {
     if (!Number.isSafeInteger(upTo)) return;
-    const gone = db
-      .prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ? RETURNING from_uid AS f, kind, bytes")
-      .all(c.uid, upTo) as {
-      f: string;
-      kind: RowKind;
-      bytes: number;
-    }[];
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
     const u = usages.get(c.uid);
     if (u === undefined) return;
-    for (const r of gone) if (counted({ fromUid: r.f, kind: r.kind })) count(c.uid, u, r.f, -1, -r.bytes);
+    const rows = u.waiting;
+    while (u.head < rows.length && (rows[u.head] as CountedRow).id <= upTo) {
+      const r = rows[u.head++] as CountedRow;
+      count(c.uid, u, r.from, -1, -r.bytes);
+    }
+    // The acknowledged front is cut off once it is the larger part, so the list stays as long as the queue.
+    if (u.head > 32 && u.head * 2 > rows.length) {
+      rows.splice(0, u.head);
+      u.head = 0;
+    }
   }
 
   function refill(b: Bucket): number {

@@ -20,6 +20,8 @@ const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGE
 export interface SenderStamp {
   readonly stamp: Readonly<UserStamp>;
   readonly json: string;
+  /** The JSON's size in bytes, as the offline store's budgets count it. */
+  readonly bytes: number;
 }
 
 /** Stamps by uid: the relay stamps every message, and the record changes seldom. */
@@ -32,7 +34,8 @@ export function senderStamp(db: SandboxDb, uid: RowUid): SenderStamp {
   const known = cache.get(uid);
   if (known !== undefined) return known;
   const stamp = Object.freeze(readStamp(db, BigInt(uid)));
-  const sender = Object.freeze({ stamp, json: JSON.stringify(stamp) });
+  const json = JSON.stringify(stamp);
+  const sender = Object.freeze({ stamp, json, bytes: Buffer.byteLength(json) });
   // A uid with no user is not kept (anyone may name one), and the cache stays bounded.
   if (stamp.extra !== null) cache.set(uid, sender);
   return sender;
