@@ -2,7 +2,7 @@
 // not finite (a sender's 1e400 reads as Infinity and would be relayed as null).
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readClientFrame, readClientFrameBySchema, readRelayFrame } from "./im_wire";
+import { readClientFrame, readRelayFrame } from "./im_wire";
 
 const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(Infinity, -Infinity, NaN, -0, 0.5, -1, 2 ** 53), fc.nat({ max: 3600 }));
 const maybeNumber = fc.option(number, { nil: undefined });
@@ -80,63 +80,7 @@ function numbersIn(value: unknown): number[] {
   return Object.values(value).flatMap(numbersIn);
 }
 
-/** Any value a JSON field can hold, the kinds a client's fields expect among them. */
-const anyField = fc.oneof(
-  number,
-  fc.string({ maxLength: 4 }),
-  fc.constantFrom(null, true, false, "", "200", [], {}),
-  fc.record(
-    {
-      userId: fc.constantFrom("200", null, 5),
-      name: fc.constantFrom("名", null),
-      portrait: fc.constant(null),
-      alias: fc.constant(null),
-      extra: fc.constantFrom(null, "{}"),
-    },
-    { requiredKeys: [] },
-  ),
-);
-/** A field as a client writes it, or anything else. */
-const fieldOr = <T>(usual: fc.Arbitrary<T>) => fc.oneof({ arbitrary: usual, weight: 4 }, { arbitrary: anyField, weight: 1 });
-const sentMessage = fc.record(
-  {
-    conversationType: fieldOr(fc.constantFrom(1, 3, 255, 256)),
-    targetId: fieldOr(fc.constant("200")),
-    messageType: fieldOr(fc.constantFrom(4, 5, 6, 9)),
-    text: fieldOr(fc.string({ maxLength: 6 })),
-    remote: fieldOr(fc.constant("http://x/files/a.jpg")),
-    duration: fieldOr(fc.constantFrom(0, 12, 12.5, 3600, 3600.5, -0.5)),
-    width: fieldOr(fc.constantFrom(0, 240, 16_384, 16_385)),
-    height: fieldOr(fc.constantFrom(0, 240, -1)),
-    thumbnailBase64String: fieldOr(fc.constant("AAAA")),
-    extra: fieldOr(fc.constantFrom(null, "{}")),
-    userInfo: fieldOr(fc.constant({ userId: "100", name: "我", portrait: null, alias: null, extra: null, more: 1 })),
-    disableNotification: fieldOr(fc.boolean()),
-  },
-  { requiredKeys: [] },
-);
-const perTextFrame = fc.oneof(
-  fc.record(
-    { t: fc.constant("send"), seq: fieldOr(fc.oneof(fc.nat(), fc.constant(2 ** 53))), msg: fieldOr(sentMessage) },
-    { requiredKeys: ["t"] },
-  ),
-  fc.record({ t: fc.constant("offlineAck"), upTo: fieldOr(fc.oneof(fc.nat(), fc.constant(2 ** 53))) }, { requiredKeys: ["t"] }),
-);
-
 describe("frame readers", () => {
-  it("read a text's frames as the schemas do, whatever their fields hold", () => {
-    let accepted = 0;
-    fc.assert(
-      fc.property(fc.oneof(perTextFrame, clientFrame), (frame) => {
-        const read = readClientFrame(frame);
-        expect(read).toEqual(readClientFrameBySchema(frame));
-        if (read.ok) accepted++;
-      }),
-      { numRuns: 5000 },
-    );
-    expect(accepted).toBeGreaterThan(1000);
-  });
-
   it("accept no frame with a number JSON cannot carry", () => {
     let accepted = 0;
     fc.assert(

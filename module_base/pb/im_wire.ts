@@ -303,11 +303,6 @@ type ClientFrameReading =
 
 /** A client frame, once its JSON text was parsed. */
 export function readClientFrame(json: unknown): ClientFrameReading {
-  return readPlainFrame(json) ?? readClientFrameBySchema(json);
-}
-
-/** A client frame read through its kind's schema: what `readClientFrame` gives for every frame. */
-export function readClientFrameBySchema(json: unknown): ClientFrameReading {
   // The relay reads every frame of every text: the kind picks its one schema rather than the
   // variant trying them in turn. What a frame of that kind must hold is the variant's own.
   const kind = v.safeParse(KindSchema, json);
@@ -316,65 +311,4 @@ export function readClientFrameBySchema(json: unknown): ClientFrameReading {
   if (schema === undefined) return { ok: false, request: false };
   const r = v.safeParse(schema, json);
   return r.success ? { ok: true, frame: r.output } : { ok: false, request: Object.hasOwn(CLIENT_REQUESTS, t as string) };
-}
-
-// The two frames of every text, a message sent and a batch stored, read without the schemas when
-// every field holds a value of its own kind and range, which is how a client writes them: the
-// relay reads one of each per text, and the schemas' reading was the largest part of its own
-// work on a text. Anything else (a field of the wrong kind, out of range, a record that is not
-// one) is left to the schemas, which decide; the reading is the schemas' own either way.
-const isRecord = (x: unknown): x is Readonly<Record<string, unknown>> => typeof x === "object" && x !== null && !Array.isArray(x);
-const isWhole = (x: unknown, min: number, max: number): x is number =>
-  typeof x === "number" && Number.isSafeInteger(x) && x >= min && x <= max;
-const isKind = (x: unknown): x is number => isWhole(x, 0, 255);
-const isSeq = (x: unknown): x is number => isWhole(x, 0, Number.MAX_SAFE_INTEGER);
-const isOptionalText = (x: unknown): x is string | undefined => x === undefined || typeof x === "string";
-const isDuration = (x: unknown): x is number | undefined =>
-  x === undefined || (typeof x === "number" && Number.isFinite(x) && x >= 0 && x <= 3600);
-const isPixels = (x: unknown): x is number | undefined => x === undefined || isWhole(x, 0, 16_384);
-const isNullableText = (x: unknown): x is string | null => x === null || typeof x === "string";
-type WireUserInfo = v.InferOutput<typeof WireUserInfoSchema>;
-
-/** A sender record as the schema reads it (a copy of its five fields), or undefined when the schema must decide. */
-function plainUserInfo(x: unknown): WireUserInfo | null | undefined {
-  if (x === null || x === undefined) return null;
-  if (!isRecord(x)) return undefined;
-  const { userId, name, portrait, alias, extra } = x;
-  if (!isNullableText(userId) || !isNullableText(name) || !isNullableText(portrait) || !isNullableText(alias) || !isNullableText(extra))
-    return undefined;
-  return { userId, name, portrait, alias, extra };
-}
-
-function readPlainFrame(json: unknown): ClientFrameReading | null {
-  if (!isRecord(json)) return null;
-  if (json.t === "offlineAck") return isSeq(json.upTo) ? { ok: true, frame: { t: "offlineAck", upTo: json.upTo } } : null;
-  if (json.t !== "send" || !isSeq(json.seq) || !isRecord(json.msg)) return null;
-  const m = json.msg;
-  const { conversationType, targetId, messageType, text, remote, duration, width, height, thumbnailBase64String } = m;
-  const extra = m.extra === undefined ? null : m.extra;
-  const disableNotification = m.disableNotification === undefined ? false : m.disableNotification;
-  const userInfo = plainUserInfo(m.userInfo);
-  if (
-    !isKind(conversationType) ||
-    typeof targetId !== "string" ||
-    !isKind(messageType) ||
-    !isOptionalText(text) ||
-    !isOptionalText(remote) ||
-    !isDuration(duration) ||
-    !isPixels(width) ||
-    !isPixels(height) ||
-    !isOptionalText(thumbnailBase64String) ||
-    !isNullableText(extra) ||
-    typeof disableNotification !== "boolean" ||
-    userInfo === undefined
-  )
-    return null;
-  const msg: WireOutgoingRead = { conversationType, targetId, messageType, extra, userInfo, disableNotification };
-  if (text !== undefined) msg.text = text;
-  if (remote !== undefined) msg.remote = remote;
-  if (duration !== undefined) msg.duration = duration;
-  if (width !== undefined) msg.width = width;
-  if (height !== undefined) msg.height = height;
-  if (thumbnailBase64String !== undefined) msg.thumbnailBase64String = thumbnailBase64String;
-  return { ok: true, frame: { t: "send", seq: json.seq, msg } };
 }
