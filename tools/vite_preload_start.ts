@@ -2,7 +2,11 @@
 // index.html preloads that rest so its fetch runs beside the entry's, at low priority so it does
 // not hold the entry's own bytes back. A first start's own first screen (the agreement dialog) is
 // preloaded the same way: it is small, and waiting to fetch it until the start has read its
-// stored answers would put one more round trip before the first screen a new phone shows.
+// stored answers would put one more round trip before the first screen a new phone shows. The
+// later part of the start (which every start loads once the system configuration is asked for)
+// and the main page (the first screen of every start with a stored login) are preloaded alike:
+// fetched only when the start asks for them, each came from the cache while the main thread
+// waited, where a preload has them compiled and ready by then.
 import type { IndexHtmlTransformContext, Plugin } from "vite";
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
