@@ -378,6 +378,14 @@ async function abMain(distB: string): Promise<void> {
   }
 }
 
+/** The main thread's busy and idle time of one traced start, to the route mark and on to the first row. */
+function spanLine(s: Map<string, MainThreadSpan>): string {
+  const home = s.get("mark-home");
+  const row = s.get("mark-row");
+  if (home === undefined || row === undefined) return "no route mark or first row in the trace";
+  return `route mark ${home.end.toFixed(0)} ms, main thread busy ${home.busy.toFixed(0)} / idle ${home.idle.toFixed(0)} ms before it; first row ${row.end.toFixed(0)} ms, busy ${(row.busy - home.busy).toFixed(0)} / idle ${(row.idle - home.idle).toFixed(0)} ms from the route mark to it`;
+}
+
 /** One stored-login start in a fresh tab under Chromium's tracing, up to its first row. */
 async function tracedStart(bench: BenchBrowser): Promise<TraceEvent[]> {
   return inFreshTab(bench, async (page) => {
@@ -405,12 +413,9 @@ async function gapsMain(runs: number): Promise<void> {
     const l = load();
     console.log(`the main thread of ${runs} traced stored-login starts (fresh tabs, 1× CPU, ${BENCH_DIST}/; ${l}):`);
     spans.forEach((s, i) => {
-      const home = s.get("mark-home");
       const row = s.get("mark-row");
-      if (home === undefined || row === undefined) return;
-      console.log(
-        `  start ${i}: route mark ${home.end.toFixed(0)} ms, busy ${home.busy.toFixed(0)} / idle ${home.idle.toFixed(0)} ms before it; first row ${row.end.toFixed(0)} ms, busy ${(row.busy - home.busy).toFixed(0)} / idle ${(row.idle - home.idle).toFixed(0)} ms from the route mark to it`,
-      );
+      if (row === undefined) return;
+      console.log(`  start ${i}: ${spanLine(s)}`);
       for (const g of row.gaps)
         console.log(
           `    idle ${g.at.toFixed(0).padStart(5)} ms +${g.ms.toFixed(1).padStart(5)}  after [${g.before}]  before [${g.after}]${g.network.length === 0 ? "" : `  network: ${g.network.join(", ")}`}`,
@@ -522,7 +527,9 @@ async function main(): Promise<void> {
       }
       return readWaterfall(recorded);
     });
+    const traced = mainThreadIdle(await tracedStart(bench), ["mark-home", "mark-row"]);
     printWaterfall(recordedStart);
+    console.log(`one traced start (BENCH_GAPS=<n> for its idle gaps): ${spanLine(traced)} (${load()})`);
     printExchanges(recordedStart);
     const blankVerdict = printFilmstrip(lastStrip, lastDir);
     console.log(

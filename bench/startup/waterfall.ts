@@ -373,7 +373,7 @@ export const IDLE_TRACE_CATEGORIES = [
 ];
 
 /** A stretch in which the page's main thread ran no task. Times in ms since navigation start. */
-export interface IdleGap {
+interface IdleGap {
   readonly at: number;
   readonly ms: number;
   /** What the task before the gap and the one after it ran. */
