@@ -24,7 +24,11 @@ export default defineConfig({
     // Test builds are rebuilt for every run and read in the browser's own tools: no maps kept.
     ...(testPages ? [] : [mapsOutsideBuild(build)]),
     precompress(),
-    preloadStartChunk("app/app_start.tsx", ["app/biz/splash/protocol_dialog.tsx"]),
+    preloadStartChunk(
+      "app/app_start.tsx",
+      ["app/biz/splash/protocol_dialog.tsx"],
+      ["app/appinit/later_steps.ts", "app/biz/main/page/tab/page.ts"],
+    ),
     // The start chunk, the later part of the start and the main page, each fetched as one file. The
     // first start's own pages (the agreement, the login flow) do not wait for the main page's file.
     startChunks(root, "app/main.tsx", {

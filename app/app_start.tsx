@@ -13,6 +13,8 @@ import { installWebHost } from "@platform/host/web_host";
 import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
 import { addLaterPart, loadLaterPart, setLaterStepsLoader } from "./appinit/app_init";
+import { preloadLoginChunks } from "./app_start_preload";
+import { TICKET_KEY } from "@platform/host/host_http";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import type { LaterPlatform } from "./later_platform";
@@ -31,6 +33,9 @@ export async function startApp(root: Root): Promise<void> {
 
   const kvStore = new BrowserKvStore(currentDevice().name);
   kvStore.serveChannel();
+  // A login the host keeps (its ticket): this start opens the main page soon.
+  const ticket = kvStore.get(TICKET_KEY);
+  if (typeof ticket === "string" && ticket !== "") preloadLoginChunks(document);
   // The host asks for the system configuration while the app's code loads, as a phone's host would.
   const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore, prefetchSysConfig: true });
   // The sandbox publishes the agreement pages at its own origin, as it answers the back end's API.

@@ -1,9 +1,14 @@
-// The entry draws the first frame alone and runs the rest of the start once that frame is painted;
-// index.html preloads that rest so its fetch runs beside the entry's, at low priority so it does
-// not hold the entry's own bytes back. A first start's own first screen (the agreement dialog) is
-// preloaded the same way: it is small, and waiting to fetch it until the start has read its
-// stored answers would put one more round trip before the first screen a new phone shows.
-import type { IndexHtmlTransformContext, Plugin } from "vite";
+// The entry runs the rest of the start at once; index.html preloads that rest so its fetch runs
+// beside the entry's, at low priority so it does not hold the entry's own bytes back. A first
+// start's own first screen (the agreement dialog) is preloaded the same way: it is small, and
+// waiting to fetch it until the start has read its stored answers would put one more round trip
+// before the first screen a new phone shows. What only a start with a stored login needs soon (the
+// later part of the start and the main page) is named in the page instead (`LOGIN_PRELOAD_META`):
+// the start preloads it once it sees the stored login (app/app_start_preload.ts), so those chunks
+// are compiled and ready when the steps import them, and a new phone's first page does not fetch
+// them beside its own.
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+import { LOGIN_PRELOAD_META } from "../app/app_start_preload.ts";
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type Chunk = Extract<Bundle[string], { type: "chunk" }>;
@@ -16,9 +21,10 @@ function chunkHolding(chunks: readonly (Bundle[string] | undefined)[], module: s
 /**
  * `module`: the source file (from the project root) whose chunk and its imports are preloaded by
  * the page whose entry imports it; `firstScreens`: source files the start imports later whose
- * chunks (and their imports) are preloaded as well.
+ * chunks (and their imports) are preloaded as well; `loginScreens`: source files whose chunks (and
+ * their imports) the page only names, for a start with a stored login to preload.
  */
-export function preloadStartChunk(module: string, firstScreens: readonly string[] = []): Plugin {
+export function preloadStartChunk(module: string, firstScreens: readonly string[] = [], loginScreens: readonly string[] = []): Plugin {
   return {
     name: "velorin-preload-start",
     apply: "build",
@@ -34,17 +40,25 @@ export function preloadStartChunk(module: string, firstScreens: readonly string[
           module,
         );
         if (start === undefined) return [];
-        const screens = firstScreens.map((m) => chunkHolding(Object.values(bundle), m)).filter((c) => c !== undefined);
+        const filesOf = (chunks: readonly Chunk[]) => chunks.flatMap((c) => [c.fileName, ...c.imports]);
+        const chunksOf = (modules: readonly string[]) =>
+          modules.map((m) => chunkHolding(Object.values(bundle), m)).filter((c) => c !== undefined);
         // What the entry loads itself is preloaded already.
         const loaded = new Set([entry.fileName, ...entry.imports]);
-        const files = [...new Set([start, ...screens].flatMap((c) => [c.fileName, ...c.imports]))];
-        return files
-          .filter((f) => !loaded.has(f))
-          .map((f) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `/${f}` },
-            injectTo: "head" as const,
-          }));
+        const files = [...new Set(filesOf([start, ...chunksOf(firstScreens)]))].filter((f) => !loaded.has(f));
+        const forLogin = [...new Set(filesOf(chunksOf(loginScreens)))].filter((f) => !loaded.has(f) && !files.includes(f));
+        const tags: HtmlTagDescriptor[] = files.map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `/${f}` },
+          injectTo: "head",
+        }));
+        if (forLogin.length > 0)
+          tags.push({
+            tag: "meta",
+            attrs: { name: LOGIN_PRELOAD_META, content: forLogin.map((f) => `/${f}`).join(" ") },
+            injectTo: "head",
+          });
+        return tags;
       },
     },
   };

@@ -12,11 +12,17 @@
 // it, and one more stored-login start's waterfall: every request, script chunk, host call and
 // socket with its start and end, each marked with the step of the start-up chain that asks for it.
 // It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there).
+// BENCH_GAPS=<n>: n traced stored-login starts instead (fresh tabs, 1× CPU): the main thread's busy
+// and idle time up to the route mark and the first row, and each idle gap with what it waited for.
+// BENCH_AB_DIST=<folder>: an A/B of two production builds in one run instead: BENCH_DIST (A, with
+// the bare page) and that folder (B), each served by a sandbox of its own in the same browser, the
+// three arms in fresh tabs, A and B in ABBA order, the marks by DOM frame.
 // node --import tsx bench/startup/startup_bench.ts
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { median } from "../im/stats";
+import { startSandbox } from "@sandbox/server";
 import { BLANK_SHARE, filmstrip, firstPainted, judgeFilmstrip, type Frame } from "./filmstrip";
 import {
   BARE_REACT_PATH,
@@ -29,7 +35,19 @@ import {
   openBench,
   type BenchBrowser,
 } from "../browser/bench_app";
-import { chainGaps, exchanges, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
+import {
+  chainGaps,
+  exchanges,
+  IDLE_TRACE_CATEGORIES,
+  mainThreadIdle,
+  readWaterfall,
+  RECORD_SCRIPT,
+  stepOf,
+  type MainThreadSpan,
+  type TraceEvent,
+  type Waterfall,
+  type WaterfallRow,
+} from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
 // Filmstrips are slower to take and to look at: fewer pairs of them.
@@ -59,7 +77,8 @@ const MARK_SCRIPT = `
       requestAnimationFrame((t) => {
         window.__frames[name] = t;
         if (then) then();
-        setTimeout(() => (window.__marks[name] = performance.now()), 0);
+        // A user-timing mark as well, for a trace of the same start (BENCH_GAPS).
+        setTimeout(() => ((window.__marks[name] = performance.now()), performance.mark("mark-" + name)), 0);
       });
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -295,7 +314,133 @@ async function underLatency(bench: BenchBrowser, latencyMs: number): Promise<Rou
   });
 }
 
+interface Marks {
+  readonly home: number[];
+  readonly row: number[];
+}
+
+/** One stored-login start of the app in a fresh tab: its route mark and first row, by DOM frame. */
+const appStart = (bench: BenchBrowser, into: Marks) => () =>
+  inFreshTab(bench, async (page) => {
+    await page.goto(bench.url("bench"));
+    into.home.push(await mark(page, "home"));
+    into.row.push(await mark(page, "row"));
+  });
+
+async function abMain(distB: string): Promise<void> {
+  buildProduction();
+  const a = await openBench(MARK_SCRIPT);
+  const sandboxB = await startSandbox({ staticDir: distB, dbPath: ":memory:", testHooks: true });
+  const b: BenchBrowser = {
+    sandbox: sandboxB,
+    browser: a.browser,
+    context: a.context,
+    url: (device) => `${sandboxB.url}/?device=${device}&debug=0`,
+    close: () => sandboxB.close(),
+  };
+  try {
+    await inFreshTab(a, (page) => logInDevice(a, page, "bench"));
+    await inFreshTab(b, (page) => logInDevice(b, page, "bench"));
+    const marksA: Marks = { home: [], row: [] };
+    const marksB: Marks = { home: [], row: [] };
+    const bare: number[] = [];
+    const bareStart = () =>
+      inFreshTab(a, async (page) => {
+        await page.goto(`${a.sandbox.url}${BARE_REACT_PATH}`);
+        bare.push(await mark(page, "first"));
+      });
+    const runA = appStart(a, marksA);
+    const runB = appStart(b, marksB);
+    const loads: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // ABBA: A before B in even rounds, after it in odd ones; the bare page at either end.
+      for (const arm of i % 2 === 0 ? [runA, runB, bareStart] : [bareStart, runB, runA]) await arm();
+      loads.push(loadavg()[0]!);
+    }
+    const base = median(bare);
+    const l = `load ${median(loads).toFixed(1)} (${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)}) on ${cpus().length} cores`;
+    console.log(
+      `A/B by DOM frame, ${RUNS} rounds, fresh tabs, ABBA: A ${BENCH_DIST}/, B ${distB}/; bare React page first frame ${base.toFixed(1)} ms (${l})`,
+    );
+    for (const [label, pick, target] of [
+      ['route mark ("/home" on top)', (m: Marks) => m.home, ROUTE_TARGET],
+      ["first row", (m: Marks) => m.row, ROW_TARGET],
+    ] as const) {
+      const ta = median(pick(marksA));
+      const tb = median(pick(marksB));
+      console.log(
+        `${label.padEnd(28)} A ${ta.toFixed(1).padStart(6)} ms (${(ta / base).toFixed(2)}×)  B ${tb.toFixed(1).padStart(6)} ms (${(tb / base).toFixed(2)}×)  B/A ${(tb / ta).toFixed(3)}  (target within ${target}×; ${l})`,
+      );
+    }
+  } finally {
+    await b.close();
+    await a.close();
+  }
+}
+
+/** The main thread's busy and idle time of one traced start, to the route mark and on to the first row. */
+function spanLine(s: Map<string, MainThreadSpan>): string {
+  const home = s.get("mark-home");
+  const row = s.get("mark-row");
+  if (home === undefined || row === undefined) return "no route mark or first row in the trace";
+  return `route mark ${home.end.toFixed(0)} ms, main thread busy ${home.busy.toFixed(0)} / idle ${home.idle.toFixed(0)} ms before it; first row ${row.end.toFixed(0)} ms, busy ${(row.busy - home.busy).toFixed(0)} / idle ${(row.idle - home.idle).toFixed(0)} ms from the route mark to it`;
+}
+
+/** One stored-login start in a fresh tab under Chromium's tracing, up to its first row. */
+async function tracedStart(bench: BenchBrowser): Promise<TraceEvent[]> {
+  return inFreshTab(bench, async (page) => {
+    const cdp = await bench.context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+    const complete = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
+    await cdp.send("Tracing.start", { traceConfig: { includedCategories: IDLE_TRACE_CATEGORIES }, transferMode: "ReportEvents" });
+    await page.goto(bench.url("bench"));
+    await mark(page, "row");
+    await cdp.send("Tracing.end");
+    await complete;
+    await cdp.detach();
+    return events;
+  });
+}
+
+async function gapsMain(runs: number): Promise<void> {
+  buildProduction();
+  const bench = await openBench(MARK_SCRIPT);
+  try {
+    await inFreshTab(bench, (page) => logInDevice(bench, page, "bench"));
+    const spans: Map<string, MainThreadSpan>[] = [];
+    for (let i = 0; i < runs; i++) spans.push(mainThreadIdle(await tracedStart(bench), ["mark-home", "mark-row"]));
+    const l = load();
+    console.log(`the main thread of ${runs} traced stored-login starts (fresh tabs, 1× CPU, ${BENCH_DIST}/; ${l}):`);
+    spans.forEach((s, i) => {
+      const row = s.get("mark-row");
+      if (row === undefined) return;
+      console.log(`  start ${i}: ${spanLine(s)}`);
+      for (const g of row.gaps)
+        console.log(
+          `    idle ${g.at.toFixed(0).padStart(5)} ms +${g.ms.toFixed(1).padStart(5)}  after [${g.before}]  before [${g.after}]${g.network.length === 0 ? "" : `  network: ${g.network.join(", ")}`}`,
+        );
+    });
+    const med = (name: string, pick: (s: MainThreadSpan) => number) =>
+      median(
+        spans
+          .map((s) => s.get(name))
+          .filter((s) => s !== undefined)
+          .map(pick),
+      );
+    console.log(
+      `median: before the route mark busy ${med("mark-home", (s) => s.busy).toFixed(0)} ms, idle ${med("mark-home", (s) => s.idle).toFixed(0)} ms; before the first row busy ${med("mark-row", (s) => s.busy).toFixed(0)} ms, idle ${med("mark-row", (s) => s.idle).toFixed(0)} ms (${l})`,
+    );
+  } finally {
+    await bench.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const gaps = process.env.BENCH_GAPS;
+  if (gaps !== undefined) return gapsMain(Number(gaps));
+  const distB = process.env.BENCH_AB_DIST;
+  if (distB !== undefined) return abMain(distB);
   buildProduction();
   const bench = await openBench(MARK_SCRIPT);
   try {
@@ -382,7 +527,9 @@ async function main(): Promise<void> {
       }
       return readWaterfall(recorded);
     });
+    const traced = mainThreadIdle(await tracedStart(bench), ["mark-home", "mark-row"]);
     printWaterfall(recordedStart);
+    console.log(`one traced start (BENCH_GAPS=<n> for its idle gaps): ${spanLine(traced)} (${load()})`);
     printExchanges(recordedStart);
     const blankVerdict = printFilmstrip(lastStrip, lastDir);
     console.log(

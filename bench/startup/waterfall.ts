@@ -357,3 +357,150 @@ export function exchanges(w: Waterfall, end: number): Exchange[] {
   }
   return out;
 }
+
+/** The fields of a Chromium trace event the main thread's idle analysis reads. */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** The trace categories of the analysis: tasks with what ran in them, user-timing marks, the loader's requests. */
+export const IDLE_TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+];
+
+/** A stretch in which the page's main thread ran no task. Times in ms since navigation start. */
+interface IdleGap {
+  readonly at: number;
+  readonly ms: number;
+  /** What the task before the gap and the one after it ran. */
+  readonly before: string;
+  readonly after: string;
+  /** The requests sent, answered or finished in the gap (or just before it). */
+  readonly network: readonly string[];
+}
+
+export interface MainThreadSpan {
+  readonly end: number;
+  readonly busy: number;
+  readonly idle: number;
+  readonly gaps: readonly IdleGap[];
+}
+
+const shortUrl = (u: unknown) =>
+  String(u ?? "")
+    .replace(/^.*\//, "")
+    .replace(/\?.*$/, "")
+    .slice(0, 48);
+
+// The kinds of work a task ran that name it: script evaluation, callbacks, answers, frames.
+const TASK_WORK = new Set([
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "FunctionCall",
+  "TimerFire",
+  "FireAnimationFrame",
+  "EventDispatch",
+  "ParseHTML",
+  "XHRLoad",
+  "XHRReadyStateChange",
+  "RunMicrotasks",
+  "Layout",
+  "UpdateLayoutTree",
+  "Paint",
+]);
+
+/**
+ * The renderer's main thread from navigation start to each of `marks` (user-timing marks of the
+ * page, by name): the time its tasks ran, the time it ran none, and each gap of at least `least` ms
+ * with what came before and after it and what the network did meanwhile.
+ */
+export function mainThreadIdle(events: readonly TraceEvent[], marks: readonly string[], least = 1): Map<string, MainThreadSpan> {
+  const tasksOf = (e: TraceEvent) => events.filter((x) => x.pid === e.pid && x.tid === e.tid && x.name === "RunTask").length;
+  const main = events
+    .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+    .sort((a, b) => tasksOf(b) - tasksOf(a))[0];
+  if (main === undefined) throw new Error("no renderer main thread in the trace");
+  const mark = (n: string) => events.find((e) => e.pid === main.pid && e.name === n && (e.cat ?? "").includes("user_timing"))?.ts;
+  const data = (e: TraceEvent) => e.args?.data ?? {};
+  // The navigation of the app's document (not the blank page the tab opened with).
+  const nav = events
+    .filter((e) => e.pid === main.pid && e.name === "navigationStart" && data(e).isLoadingMainFrame === true)
+    .filter((e) => String(data(e).documentLoaderURL ?? "").startsWith("http"))
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (nav === undefined) throw new Error("no navigation of the page in the trace");
+  const t0 = nav.ts;
+  const rel = (ts: number) => (ts - t0) / 1000;
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.ts >= t0).sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((e) => e.name === "RunTask");
+  const urls = new Map<string, string>();
+  for (const e of events) if (e.name === "ResourceSendRequest") urls.set(String(data(e).requestId), shortUrl(data(e).url));
+  const network = events.filter((e) => ["ResourceSendRequest", "ResourceReceiveResponse", "ResourceFinish"].includes(e.name) && e.ts >= t0);
+  const describe = (task: TraceEvent | undefined): string => {
+    if (task === undefined) return "navigation";
+    const end = task.ts + (task.dur ?? 0);
+    const by = new Map<string, number>();
+    for (const e of onMain) {
+      if (e.ts < task.ts || e.ts >= end || !TASK_WORK.has(e.name)) continue;
+      const d = data(e);
+      const where =
+        e.name === "FunctionCall"
+          ? `${shortUrl(d.url)} ${String(d.functionName ?? "")}`.trim()
+          : e.name === "EventDispatch"
+            ? String(d.type)
+            : shortUrl(d.url);
+      const k = where === "" ? e.name : `${e.name} ${where}`;
+      by.set(k, (by.get(k) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 2);
+    return `${((task.dur ?? 0) / 1000).toFixed(1)} ms task${top.length === 0 ? "" : `: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", ")}`}`;
+  };
+  const out = new Map<string, MainThreadSpan>();
+  for (const name of marks) {
+    const endTs = mark(name);
+    if (endTs === undefined) continue;
+    let busy = 0;
+    let idle = 0;
+    let reached = t0;
+    let previous: TraceEvent | undefined;
+    const gaps: IdleGap[] = [];
+    for (const t of tasks) {
+      if (t.ts >= endTs) break;
+      const gap = (t.ts - reached) / 1000;
+      if (gap > 0) idle += gap;
+      if (gap >= least)
+        gaps.push({
+          at: rel(reached),
+          ms: gap,
+          before: describe(previous),
+          after: describe(t),
+          network: network
+            .filter((e) => e.ts >= reached - 1000 && e.ts < t.ts)
+            .map(
+              (e) =>
+                `${e.name.replace("Resource", "").replace("ReceiveResponse", "Response")} ${urls.get(String(data(e).requestId)) ?? "?"}`,
+            ),
+        });
+      const taskEnd = Math.min(t.ts + (t.dur ?? 0), endTs);
+      if (taskEnd > reached) {
+        busy += (taskEnd - Math.max(t.ts, reached)) / 1000;
+        reached = taskEnd;
+      }
+      if ((t.dur ?? 0) >= 500) previous = t;
+    }
+    idle += Math.max(0, (endTs - reached) / 1000);
+    out.set(name, { end: rel(endTs), busy, idle, gaps });
+  }
+  return out;
+}
