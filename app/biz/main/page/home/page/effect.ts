@@ -85,7 +85,6 @@ function subscribe(ctx: Ctx): void {
 async function start(ctx: Ctx): Promise<void> {
   logI(TAG, "Home page init");
   homeFirstScreen.reset();
-  ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   subscribe(ctx);
   // The tabs' request (no body) needs nothing the after-home stage brings: it goes out with the
   // user's settings, and its answer is taken after the stage and the user, in its place.
