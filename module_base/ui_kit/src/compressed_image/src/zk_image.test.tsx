@@ -101,7 +101,7 @@ describe("ZKImage", () => {
     ]);
   });
 
-  it("puts a stand-in other than a plain fill over the picture while it loads, and the error view after a failure", () => {
+  it("puts a stand-in other than a plain fill over the picture while it loads, keeps the picture once in, and shows the error view after a failure", () => {
     view = mount(
       <ZKImage
         url="https://cdn.x/a.jpg"
@@ -113,7 +113,10 @@ describe("ZKImage", () => {
     );
     const box = view.container.querySelector<HTMLElement>("[data-testid=compressed-network-image]")!;
     expect([box.style.background, view.container.querySelector("[data-testid=wait]") !== null]).toEqual(["", true]);
-    fail(img(view));
+    const pic = img(view)!;
+    act(() => void pic.dispatchEvent(new Event("load")));
+    expect([box.dataset.state, img(view), view.container.querySelector("[data-testid=wait]")]).toEqual(["loaded", pic, null]);
+    fail(pic);
     expect([box.dataset.state, img(view), view.container.querySelector("[data-testid=wait]")]).toEqual(["failed", null, null]);
     expect(view.container.querySelector("[data-testid=placeholder-fill]")).not.toBeNull();
   });
