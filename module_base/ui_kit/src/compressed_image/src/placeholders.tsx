@@ -17,6 +17,12 @@ function Fill(): ReactNode {
 
 export const defaultPlaceholderWidget: ReactNode = <Fill />;
 
+/**
+ * The colour of a stand-in that is nothing but a fill, which a picture draws as its own box's
+ * background rather than as an element over it; null for any other stand-in.
+ */
+export const plainFillOf = (placeholder: ReactNode): string | null => (placeholder === defaultPlaceholderWidget ? PLACEHOLDER_FILL : null);
+
 export type PlaceholderBuilder = (context: BuildContext | null, url: string) => ReactNode;
 
 export const giftPlaceholderBuilder: PlaceholderBuilder = () => <img alt="" src={assetUrl(defaultGift) ?? undefined} />;

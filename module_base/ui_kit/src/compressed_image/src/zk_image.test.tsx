@@ -5,6 +5,7 @@ import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
 import { AVATAR_MAX_RETRIES, AvatarWidget } from "./avatar_widget";
 import { ZKImage } from "./zk_image";
+import { defaultPlaceholderWidget, PLACEHOLDER_FILL } from "./placeholders";
 import { loadAtOnceOnScreen } from "./private/image_size";
 import { freshProcess } from "@platform/testing/fresh_process";
 
@@ -72,6 +73,52 @@ describe("ZKImage", () => {
     view = mount(<ZKImage url="https://cdn.x/broken.jpg" width={10} height={10} errorWidget={<i data-testid="oops" />} />);
     fail(view.container.querySelector('img[src^="https://"]'));
     expect(view.container.querySelector("[data-testid=oops]")).not.toBeNull();
+  });
+
+  it("draws a plain fill stand-in as its box's background until the picture is in, then fades the picture in", () => {
+    view = mount(
+      <ZKImage
+        url="https://cdn.x/a.jpg"
+        width={10}
+        height={10}
+        placeholder={defaultPlaceholderWidget}
+        errorWidget={defaultPlaceholderWidget}
+      />,
+    );
+    const box = view.container.querySelector<HTMLElement>("[data-testid=compressed-network-image]")!;
+    const pic = img(view)!;
+    const fillColour = document.createElement("i");
+    fillColour.style.background = PLACEHOLDER_FILL;
+    expect([box.style.background, pic.style.opacity, box.children.length]).toEqual([fillColour.style.background, "0", 1]);
+    act(() => void pic.dispatchEvent(new Event("load")));
+    // The same picture element, not a new one that would load again.
+    expect([box.dataset.state, box.style.background, img(view), pic.style.opacity, pic.style.transition]).toEqual([
+      "loaded",
+      "",
+      pic,
+      "1",
+      "opacity 300ms",
+    ]);
+  });
+
+  it("puts a stand-in other than a plain fill over the picture while it loads, keeps the picture once in, and shows the error view after a failure", () => {
+    view = mount(
+      <ZKImage
+        url="https://cdn.x/a.jpg"
+        width={10}
+        height={10}
+        placeholder={<b data-testid="wait" />}
+        errorWidget={defaultPlaceholderWidget}
+      />,
+    );
+    const box = view.container.querySelector<HTMLElement>("[data-testid=compressed-network-image]")!;
+    expect([box.style.background, view.container.querySelector("[data-testid=wait]") !== null]).toEqual(["", true]);
+    const pic = img(view)!;
+    act(() => void pic.dispatchEvent(new Event("load")));
+    expect([box.dataset.state, img(view), view.container.querySelector("[data-testid=wait]")]).toEqual(["loaded", pic, null]);
+    fail(pic);
+    expect([box.dataset.state, img(view), view.container.querySelector("[data-testid=wait]")]).toEqual(["failed", null, null]);
+    expect(view.container.querySelector("[data-testid=placeholder-fill]")).not.toBeNull();
   });
 
   it.each(["lib/assets/../secret.png", "/etc/passwd", "lib/assets/a/b.png?x=1"])("never serves %s as an asset", (path) => {

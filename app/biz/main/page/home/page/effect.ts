@@ -20,6 +20,7 @@ import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./ac
 import { homeHandles, isAnchorUser, isStreamer, type HomeState } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import { nextTask } from "@app/biz/main/common/next_task";
 
 type Ctx = EffectContext<HomeState, HomeAction>;
 
@@ -84,7 +85,6 @@ function subscribe(ctx: Ctx): void {
 async function start(ctx: Ctx): Promise<void> {
   logI(TAG, "Home page init");
   homeFirstScreen.reset();
-  ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   subscribe(ctx);
   // The tabs' request (no body) needs nothing the after-home stage brings: it goes out with the
   // user's settings, and its answer is taken after the stage and the user, in its place.
@@ -120,11 +120,16 @@ async function refreshList(ctx: Ctx, cacheId: number, finish: ((cacheId: number)
   if (cache === null) return;
   ctx.dispatch(UsersPageActionCreator.didStartRefresh(cacheId));
   const result = await new HomeDataService().userList(cache.navigationId, 0n, isStreamer(ctx.state), "");
+  // The answer is read in the task that received it and its rows are drawn in the next: on a slow
+  // phone the two together are one long task.
+  await nextTask();
   ctx.dispatch(UsersPageActionCreator.updatePageCache(cacheId, result));
   ctx.dispatch(UsersPageActionCreator.finishLoading(cacheId));
   // The list's first rows (or its empty view) are drawn with these changes.
   homeFirstScreen.drawn();
   finish?.(cacheId);
+  // Their requests go out once the rows' task has ended.
+  await nextTask();
   ctx.dispatch(HomeActionCreator.refreshActBanner());
   ctx.dispatch(HomeActionCreator.refreshRechargeIcon());
 }

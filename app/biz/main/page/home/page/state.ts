@@ -41,7 +41,9 @@ export function initHomeState(): HomeState {
     userInfo: null,
     navList: [],
     pageCaches: [],
-    isFetchingNavList: false,
+    // The page asks for its tabs as it starts: it is first drawn with its spinner, not with an
+    // empty tab bar that the start takes down again before the frame is painted.
+    isFetchingNavList: true,
     navListFetchFailed: false,
     showSignBtn: false,
     actBanner: null,

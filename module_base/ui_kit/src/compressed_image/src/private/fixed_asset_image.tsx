@@ -1,7 +1,7 @@
 // A packaged picture with the same sizing, clipping and fallbacks as a remote one.
 import { useState, type ReactNode } from "react";
 import { assetUrl, type ImageFit } from "../image_constants";
-import { BoxImg, boxStyle, useSettledSize } from "./image_size";
+import { boxImg, boxStyle, useSettledSize } from "./image_size";
 import { FinalizedErrorImage } from "./image_error_widget";
 
 type FilterQuality = "none" | "low" | "medium" | "high";
@@ -32,15 +32,13 @@ export function FixedAssetImage(props: FixedAssetImageProps): ReactNode {
     else
       content = <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} lastResort />;
   } else {
-    content = (
-      <BoxImg
-        src={url}
-        size={size}
-        fit={fit}
-        onError={() => setFailedUrl(url)}
-        style={{ imageRendering: filterQuality === "none" ? "pixelated" : "auto" }}
-      />
-    );
+    content = boxImg({
+      src: url,
+      size,
+      fit,
+      onError: () => setFailedUrl(url),
+      style: { imageRendering: filterQuality === "none" ? "pixelated" : "auto" },
+    });
   }
   return (
     <div ref={ref} data-testid="fixed-asset-image" data-path={path ?? ""} style={boxStyle(width, height, circleShape)}>

@@ -96,8 +96,12 @@ export function loadAtOnceOnScreen(img: HTMLImageElement | null): (() => void) |
   return () => observer.unobserve(img);
 }
 
-/** The lazily decoded picture filling its box, tagged with the size it is decoded at. */
-export function BoxImg({ src, size, fit, onLoad, onError, style }: BoxImgProps): ReactNode {
+/**
+ * The lazily decoded picture filling its box, tagged with the size it is decoded at. A plain
+ * function, not a component: a list draws dozens of pictures at once, and each component is a
+ * further unit of React's work for what is one element.
+ */
+export function boxImg({ src, size, fit, onLoad, onError, style }: BoxImgProps): ReactNode {
   const decode = decodeSize(size);
   return (
     <img
