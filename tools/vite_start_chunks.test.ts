@@ -38,6 +38,7 @@ describe("the pieces of the start", () => {
       later_b: "later_part",
       later_c: "later_part",
       pb: "start_part",
+      shared: "entry_parts",
       start: "start_part",
       steps: "later_part",
       steps_a: "later_part",
@@ -52,6 +53,7 @@ describe("the pieces of the start", () => {
       later_b: "later_part",
       later_c: "later_part",
       pb: "later_part",
+      shared: "entry_parts",
     });
   });
 });

@@ -2,7 +2,10 @@
 // later part of the start (the later services, their steps and stand-ins) and the main page into
 // a hundred and fifty small chunks, one wherever another route page shares some of them, and each
 // costs the start a request, a preload link and its own set-up, though the start always fetches
-// them together. What the entry loads itself stays in the entry's chunk.
+// them together. What the entry loads itself besides its own module, and a piece loads too, is a
+// chunk of its own (`entry_parts`): a piece that imported it from the entry's chunk would run the
+// entry, and with it a whole start, in any other page of the build that loads the piece (the test
+// builds' pages do).
 import type { Plugin } from "vite";
 
 interface ModuleGraph {
@@ -30,21 +33,28 @@ export interface StartPiece {
   readonly apart?: readonly string[];
 }
 
+/** The chunk of what the entry loads that a piece loads too. */
+export const ENTRY_PARTS = "entry_parts";
+
 /**
  * Module id → its piece: each piece takes what its roots reach statically, less what the entry
- * reaches, what an earlier piece took (the pieces come in the order the start fetches them) and
- * what its `apart` roots reach.
+ * reaches (`ENTRY_PARTS` takes what of that a piece reaches, the entry's own module aside), what
+ * an earlier piece took (the pieces come in the order the start fetches them) and what its
+ * `apart` roots reach.
  */
 export function groupOwners(entry: string, pieces: Readonly<Record<string, StartPiece>>, graph: GraphOf): Map<string, string> {
-  const taken = staticClosure([entry], graph);
+  const entryReaches = staticClosure([entry], graph);
+  const taken = new Set(entryReaches);
   const owners = new Map<string, string>();
   for (const [name, piece] of Object.entries(pieces)) {
     const apart = staticClosure(piece.apart ?? [], graph);
-    for (const id of staticClosure(piece.roots, graph))
-      if (!taken.has(id) && !apart.has(id)) {
+    for (const id of staticClosure(piece.roots, graph)) {
+      if (id !== entry && entryReaches.has(id)) owners.set(id, ENTRY_PARTS);
+      else if (!taken.has(id) && !apart.has(id)) {
         taken.add(id);
         owners.set(id, name);
       }
+    }
   }
   return owners;
 }
@@ -73,7 +83,7 @@ export function startChunks(root: string, entry: string, pieces: Readonly<Record
                   {
                     debugName: "start-up pieces",
                     name: (id, ctx) => (owners ??= groupOwners(abs(entry), rooted, (m) => ctx.getModuleInfo(m))).get(id) ?? null,
-                    // A piece's imports of the entry's modules stay imports of the entry's chunk.
+                    // A piece's imports of the entry's modules are imports of their own chunk.
                     includeDependenciesRecursively: false,
                   },
                 ],
