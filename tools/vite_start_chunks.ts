@@ -34,7 +34,7 @@ export interface StartPiece {
 }
 
 /** The chunk of what the entry loads that a piece loads too. */
-export const ENTRY_PARTS = "entry_parts";
+const ENTRY_PARTS = "entry_parts";
 
 /**
  * Module id → its piece: each piece takes what its roots reach statically, less what the entry
