@@ -1,7 +1,8 @@
 // The start list's dialogs and the home tab's sign-in bag, opened where they are asked for: the
 // check runs with the caller, and a dialog's code is fetched beside it.
 import type { BuildContext } from "@platform/ui";
-import { accostOffer } from "./accost_logic";
+import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
+import { accostOffer, initialAccostChoice } from "./accost_logic";
 import { activityWindow } from "./activity_logic";
 import { signInStatus, startRedBagOffer } from "./red_bag_logic";
 
@@ -24,6 +25,8 @@ export async function showAccostDialog(context: BuildContext): Promise<void> {
   const dialog = alongside(() => import("./accost_dialog"));
   const offer = await accostOffer();
   if (offer === null) return;
+  // The avatars are asked for as soon as they are known, not once the dialog has been drawn.
+  for (const a of initialAccostChoice(offer).anchors) askForPicture(qiniuUrlLow(a.avatar));
   await (await dialog())._showDialog(context, offer);
 }
 
@@ -37,6 +40,13 @@ export async function showActivityDialog(context: BuildContext): Promise<void> {
 /** Resolves when the dialog has closed; `onOpen` runs after it closed by "马上开启". */
 export async function showLocationDialog(context: BuildContext, onOpen: () => void): Promise<void> {
   await (await import("./location_dialog")).showLocationDialog(context, onOpen);
+}
+
+function askForPicture(url: string): void {
+  if (url === "" || typeof Image === "undefined") return;
+  const img = new Image();
+  img.decoding = "async";
+  img.src = url;
 }
 
 /**
