@@ -23,6 +23,7 @@ const browserBenches = built
         ["long_tasks", "bench/startup/long_tasks.ts"],
         ["start_coverage", "bench/size/start_coverage.ts"],
         ["exchange_phases", "bench/startup/exchange_phases.ts"],
+        ["start_dialog_bench", "bench/startup/start_dialog_bench.ts"],
         // Prints that it is skipped: Lighthouse takes minutes.
         ["lighthouse_bench", "bench/startup/lighthouse_bench.ts"],
       ].map(([title, file]) => bench(title!, file!, { BENCH_NO_BUILD: "1" })),

@@ -19,6 +19,8 @@ import { median } from "../im/stats";
 import { BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, type BenchBrowser } from "../browser/bench_app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_LH_ONLY_COLD=1: the empty-cache arm alone, for an A/B of two builds run in turn.
+const ONLY_COLD = process.env.BENCH_LH_ONLY_COLD === "1";
 const TARGETS = { first: 95, home: 90, cold: 80 } as const;
 // Where Chromium keeps a profile's HTTP cache and its compiled scripts; its storage (local
 // storage, IndexedDB, cookies) lives beside them and is kept.
@@ -96,10 +98,15 @@ async function main(): Promise<void> {
     const first: Figures[] = [];
     const home: Figures[] = [];
     const cold: Figures[] = [];
+    // Alone, the empty-cache arm comes after a start of "/home" as in the full run: the day's
+    // first start shows another dialog than the later ones.
+    if (ONLY_COLD) await lighthouse(url(device), profile, join(reports, "home_before.json"));
     for (let i = 0; i < RUNS; i++) {
       // A new phone each run: the agreement and the login pages, nothing stored.
-      first.push(await lighthouse(url(`lh_new_${i}_${Date.now().toString(36)}`), null, join(reports, `first_${i}.json`)));
-      home.push(await lighthouse(url(device), profile, join(reports, `home_${i}.json`)));
+      if (!ONLY_COLD) {
+        first.push(await lighthouse(url(`lh_new_${i}_${Date.now().toString(36)}`), null, join(reports, `first_${i}.json`)));
+        home.push(await lighthouse(url(device), profile, join(reports, `home_${i}.json`)));
+      }
       for (const d of CACHE_DIRS) rmSync(join(profile, d), { recursive: true, force: true });
       cold.push(await lighthouse(url(device), profile, join(reports, `cold_${i}.json`)));
     }
@@ -113,8 +120,8 @@ async function main(): Promise<void> {
     console.log(
       `Lighthouse 12 (mobile, default throttling) on ${BENCH_DIST}/ as a production build; ${RUNS} runs each, interleaved, medians; load on ${cpus().length} cores:`,
     );
-    console.log(line("first page (new phone)", first, TARGETS.first));
-    console.log(line('"/home" (stored login)', home, TARGETS.home));
+    if (!ONLY_COLD) console.log(line("first page (new phone)", first, TARGETS.first));
+    if (!ONLY_COLD) console.log(line('"/home" (stored login)', home, TARGETS.home));
     console.log(line('"/home" (stored login, empty HTTP cache)', cold, TARGETS.cold));
     console.log(
       `scores per run: first page ${first.map((f) => f.score).join(", ")}; "/home" ${home.map((f) => f.score).join(", ")}; empty cache ${cold.map((f) => f.score).join(", ")}`,

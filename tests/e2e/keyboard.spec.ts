@@ -257,8 +257,9 @@ normal(
 
     await registerByKeyboard(page, freshPhone("153"));
     await at(page, "/home");
-    await tabsBuilt(page);
+    // The other tabs are built once the start-up dialogs are put away.
     await startDialogsByKeyboard(page);
+    await tabsBuilt(page);
 
     // Home: 热门 and 新人 by the arrows of its tab row.
     const homeTabs = page.getByTestId("home-tab-bar");

@@ -114,12 +114,15 @@ const START_DIALOGS: StartDialogs = [
   ["activity-banner", (p) => p.getByTestId("activity-close").click()],
 ];
 
-/** One start of the app: the start-up dialogs it showed, in order, each put away, until the start list has run. */
+/**
+ * One start of the app: the start-up dialogs it showed, in order, each put away, until the start
+ * list has run. The other tabs are built after it, so their first loads' indicator never lands
+ * over a dialog.
+ */
 async function startUp(page: Page): Promise<string[]> {
-  // The other tabs' first loads put the loading indicator over everything, dialogs too, and it
-  // takes the taps: a dialog is put away once they are over, as a user waits for the spinner.
+  const shown = await putAwayStartDialogs(page, START_DIALOGS, { timeout: 60_000 });
   await tabsBuilt(page);
-  return putAwayStartDialogs(page, START_DIALOGS, { timeout: 60_000 });
+  return shown;
 }
 
 test("over three reloads and a new day, each start-up dialog shows only as often as it may: the daily ones once a day, the others once a start", async ({

@@ -9,6 +9,7 @@ import { walletService } from "@module_service/service/biz/wallet/abs_wallet_ser
 import { notificationPusher } from "@module_service/service/common/notification/notification_pusher";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { processState } from "@platform/process/process_state";
+import { startListRunning } from "@app/common/src/start_list/start_list_idle";
 
 const TAG = "AppInit";
 
@@ -25,8 +26,13 @@ export const afterHomeSteps: AfterHomeSteps = {
   startHeartbeat: () => heartbeatService().startTimer(),
   refreshUserDeploy: () => userService().getUserDeploy({ isIgnoreCache: true }),
   initNotifications: () => notificationPusher().initialize(),
-  // Its dialogs load with it, after the main page is up.
-  startStartList: async () => (await import("@app/common/src/start_list/start_list_manager")).startListManager.checkBizAndUpdateTask(),
+  // Its dialogs load with it, after the main page is up. It counts as running from here on, before
+  // its chunk comes, so what waits for it does not take the fetch for an idle list.
+  startStartList: async () => {
+    const load = import("@app/common/src/start_list/start_list_manager");
+    startListRunning(load.then(({ startListManager: m }) => (m.checkBizAndUpdateTask(), m.lastRun)));
+    await load;
+  },
   initWallet: () => walletService().initWallet(),
 };
 

@@ -5,6 +5,7 @@ import { logE } from "@module_service/service/common/log/abs_log_service";
 import type { AbsStartTask } from "./task/abs_start_task";
 import { BizTask } from "./task/biz_task";
 import { CheckUpdateTask } from "./task/check_update_task";
+import { startListRunning } from "./start_list_idle";
 
 const TAG = "StartList";
 
@@ -23,6 +24,7 @@ export class StartListManager {
     if (!globalConfig.isPure) this.tasks.push(new CheckUpdateTask());
     this.tasks.push(new BizTask());
     this.running = this.check();
+    startListRunning(this.running);
   }
 
   /** False when a task stopped the list; a task that fails counts as one that showed nothing. */

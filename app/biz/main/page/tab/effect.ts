@@ -15,6 +15,7 @@ import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
+import { whenStartListIdle } from "@app/common/src/start_list/start_list_idle";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { shownTabs, TabIndex, tabNumberAt } from "./models";
 import { K_DATING_TIP_SHOWED, mainTabLive, type MainTabState } from "./state";
@@ -121,10 +122,17 @@ export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     WaitCall.start();
     startMainFrameListeners(ctx);
-    untilDisposed(
-      ctx,
-      homeFirstScreen.listen(() => buildOtherTabs(ctx)),
-    );
+    // After the start list too: its checks and the pictures of the dialog it opens are the first
+    // screen's, and the other tabs' code would hold the connections they need.
+    let cancelIdle = () => {};
+    const stop = homeFirstScreen.listen(() => {
+      cancelIdle();
+      cancelIdle = whenStartListIdle(() => buildOtherTabs(ctx));
+    });
+    untilDisposed(ctx, () => {
+      stop();
+      cancelIdle();
+    });
   },
   [Lifecycle.appear]: (_a, ctx) => setCovered(ctx, false),
   [Lifecycle.disappear]: (_a, ctx) => setCovered(ctx, true),

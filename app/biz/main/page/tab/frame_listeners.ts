@@ -19,7 +19,7 @@ import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_sess
 import { routerPop } from "@app/common/router/route_pusher";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
-import { preloadStartDialogs } from "@app/common/src/start_list/ui/dialog_openers";
+import { whenStartListIdle } from "@app/common/src/start_list/start_list_idle";
 import { callModeOf, type CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { TabIndex } from "./models";
@@ -80,17 +80,21 @@ class MainFrameListeners implements IIMObserver, GlobalEventsObserver, AppConfig
     subs.push(rxUtil.observer(ChatEvent.ChatEvent_notEnough).subscribe((m) => this.onNotEnough(m)));
     appSetting.addObserver(this);
     imService().addObserver(this);
-    // What opens soon after the start without a tap (the start list's dialogs, a received item)
-    // has its code fetched once the first screen is on show.
+    // What may open soon after the start (a received item, a drag) has its code fetched once the
+    // first screen is on show and the start list is done: its checks and the pictures of its
+    // dialogs come first. Either fetches its code itself when it comes sooner.
+    let cancelIdle = () => {};
     const stopPreload = homeFirstScreen.listen(() => {
       stopPreload();
-      preloadStartDialogs();
-      preloadDragGesture();
-      import("@module_base/ui_kit/src/item_received_dialog").catch(() => {});
+      cancelIdle = whenStartListIdle(() => {
+        preloadDragGesture();
+        import("@module_base/ui_kit/src/item_received_dialog").catch(() => {});
+      });
     });
     untilDisposed(this.ctx, () => {
       this.mounted = false;
       stopPreload();
+      cancelIdle();
       appSetting.removeObserver(this);
       imService().removeObserver(this);
       mGlobal.removeGlobalEventsObserver(this);

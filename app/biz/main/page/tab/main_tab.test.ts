@@ -75,6 +75,7 @@ vi.mock("@key_value_manager/key_value_manager", () => ({
 }));
 
 const { initMainTabState, K_DATING_TIP_SHOWED, mainTabLive, untilUncovered } = await import("./state");
+const { startListRunning } = await import("@app/common/src/start_list/start_list_idle");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST, pushPromptThisStart } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
@@ -326,6 +327,20 @@ describe("the other tabs", () => {
     run(Lifecycle.appear);
     await Promise.resolve();
     expect(told).toBe(true);
+  });
+
+  // The start list's checks and its dialog's pictures belong to the first screen: the other
+  // tabs' code would hold the connections they need.
+  it("wait while the start list runs, and are built once it has ended", async () => {
+    const { h, run } = start();
+    run(Lifecycle.appear);
+    let end!: () => void;
+    startListRunning(new Promise<void>((r) => (end = r)));
+    firstScreenListener!();
+    await Promise.resolve();
+    expect(h.state.allTabsBuilt).toBe(false);
+    end();
+    await vi.waitFor(() => expect(h.state.allTabsBuilt).toBe(true));
   });
 
   // A page pushed while the frame's code still loads covers it before it ever appears.

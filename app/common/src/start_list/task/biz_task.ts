@@ -1,6 +1,6 @@
 // The business dialogs of start-up, one after the other: youth mode, location, the sign-in red
 // bag, the accost offer and the activity window. Each step catches its own failure, so a broken
-// step never keeps the next one from running; a dialog's code comes only when it opens.
+// step never keeps the next one from running; a dialog's code comes with its check.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import { globalConfig } from "@module_service/config/global_config";
@@ -11,13 +11,14 @@ import { PermissionCenter } from "@module_service/service/common/permission/perm
 import { Permission } from "@module_service/service/common/permission/permission";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import type { AbsStartTask } from "./abs_start_task";
-import { showAccostDialog, showActivityDialog, showLocationDialog, showRedBagDialogIfUnReceive } from "../ui/dialog_openers";
+import { alongside, showAccostDialog, showActivityDialog, showLocationDialog, showRedBagDialogIfUnReceive } from "../ui/dialog_openers";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "BizTask";
 export const LAST_SHOW_LOCATION_PERMISSION_DIALOG_TIME = "k_last_show_location_permission_dialog_time";
 const LOCATION_GAP_MS = 86_400_000;
 const YOUTH_MODE_ON = 1;
+const youthModeDialog = () => import("@app/ui_kit/src/dialog/youth_mode_dialog");
 
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
@@ -46,6 +47,8 @@ export class BizTask implements AbsStartTask {
   }
 
   async showParentMode(uid: bigint): Promise<void> {
+    // A start through the login pages shows the youth-mode notice: its code comes beside the request.
+    const youthDialog = mGlobal.cameThroughLogin ? alongside(youthModeDialog) : null;
     let parentMode: number | null = null;
     try {
       parentMode = (await userExtService().getUserExpandInfo(uid))?.parentMode ?? null;
@@ -53,11 +56,10 @@ export class BizTask implements AbsStartTask {
       // A failed request counts as youth mode off.
       logE(TAG, `expand info failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    // Either dialog's code is fetched only when it opens.
+    // The password dialog's code is fetched only when it opens.
     if (parentMode === YOUTH_MODE_ON)
       await (await import("@app/ui_kit/src/input/input_youth_mode_password_dialog")).showInputYouthModePasswordDialog(mGlobal.context);
-    else if (mGlobal.cameThroughLogin)
-      await (await import("@app/ui_kit/src/dialog/youth_mode_dialog")).showYouthModeDialog(mGlobal.context);
+    else if (mGlobal.cameThroughLogin) await (await (youthDialog ?? youthModeDialog)()).showYouthModeDialog(mGlobal.context);
   }
 
   async _showLocationDialog(): Promise<void> {

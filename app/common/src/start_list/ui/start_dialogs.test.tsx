@@ -59,7 +59,7 @@ vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
 }));
 
 const { redBagCaption } = await import("./red_bag_dialog");
-const { showAccostDialog, showActivityDialog, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./dialog_openers");
+const { alongside, showAccostDialog, showActivityDialog, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./dialog_openers");
 const { sigh } = await import("./red_bag_sign");
 const { accostIgnoreKey, accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor } =
   await import("./accost_logic");
@@ -338,5 +338,19 @@ describe("the activity window", () => {
     backend.on(BANNERS, { code: 501, message: "" });
     await showActivityDialog(context);
     expect(nav.routes.length).toBe(1);
+  });
+});
+
+describe("a dialog's code fetched beside its check", () => {
+  it.each([
+    ["comes once when the early fetch succeeds", [true], 1],
+    ["is fetched again when the dialog opens after a failed early fetch", [false, true], 2],
+  ])("%s", async (_name, answers, fetches) => {
+    let calls = 0;
+    const load = () => (answers[calls++] === true ? Promise.resolve("code") : Promise.reject(new Error("offline")));
+    const code = alongside(load);
+    expect(calls).toBe(1);
+    await expect(code()).resolves.toBe("code");
+    expect(calls).toBe(fetches);
   });
 });
