@@ -31,31 +31,37 @@ export default defineConfig({
     ),
     // The start chunk, the later part of the start and the main page, each fetched as one file. The
     // first start's own pages (the agreement, the login flow) do not wait for the main page's file.
-    startChunks(root, "app/main.tsx", {
-      app_start: { roots: ["app/app_start.tsx"] },
-      later_part: {
-        roots: [
-          "module_service/service_center/later_services.ts",
-          "app/appinit/later_steps.ts",
-          "app/later_platform.ts",
-          // The link opener's quick-match invitation, which the home tab uses too: kept here, the link
-          // opener (fetched with the first link, from the login flow's web page as well) does not
-          // wait for the main page's file.
-          "app/biz/quick_match/random_match_service.ts",
-          "app/biz/statistics/quick_match_stat.ts",
-        ],
+    startChunks(
+      root,
+      "app/main.tsx",
+      {
+        app_start: { roots: ["app/app_start.tsx"] },
+        later_part: {
+          roots: [
+            "module_service/service_center/later_services.ts",
+            "app/appinit/later_steps.ts",
+            "app/later_platform.ts",
+            // The link opener's quick-match invitation, which the home tab uses too: kept here, the link
+            // opener (fetched with the first link, from the login flow's web page as well) does not
+            // wait for the main page's file.
+            "app/biz/quick_match/random_match_service.ts",
+            "app/biz/statistics/quick_match_stat.ts",
+          ],
+        },
+        home: {
+          roots: ["app/biz/main/page/tab/page.ts"],
+          apart: [
+            "app/biz/splash/protocol_dialog.tsx",
+            ...["login", "login_phone", "verify_code", "bind_phone", "info_sex", "improve_info", "improve_extra"].map(
+              (p) => `app/biz/login/page/${p}/page.ts`,
+            ),
+            "app/biz/login/page/widget/permission_dialog.tsx",
+          ],
+        },
       },
-      home: {
-        roots: ["app/biz/main/page/tab/page.ts"],
-        apart: [
-          "app/biz/splash/protocol_dialog.tsx",
-          ...["login", "login_phone", "verify_code", "bind_phone", "info_sex", "improve_info", "improve_extra"].map(
-            (p) => `app/biz/login/page/${p}/page.ts`,
-          ),
-          "app/biz/login/page/widget/permission_dialog.tsx",
-        ],
-      },
-    }),
+      // The test builds hold the tests' own pages beside the app's.
+      testPages,
+    ),
   ],
   define: { VELORIN_TEST_HOOK: JSON.stringify(testPages), VELORIN_BUILD: JSON.stringify(build) },
   // The event library's build for ES2015 and later: native classes, without the helper library the

@@ -21,7 +21,8 @@ const graph: Record<string, string[]> = {
   tabs: [],
 };
 const info = (id: string) => (id in graph ? { importedIds: graph[id]! } : null);
-const owners = (pieces: Parameters<typeof groupOwners>[1]) => Object.fromEntries([...groupOwners("main", pieces, info)].sort());
+const owners = (pieces: Parameters<typeof groupOwners>[1], entryParts = true) =>
+  Object.fromEntries([...groupOwners("main", pieces, info, entryParts)].sort());
 
 describe("the pieces of the start", () => {
   it("gives each piece what its roots reach that the entry, an earlier piece and its apart pages do not", () => {
@@ -55,5 +56,9 @@ describe("the pieces of the start", () => {
       pb: "later_part",
       shared: "entry_parts",
     });
+  });
+
+  it("leaves what the entry reaches in the entry's chunk in a build of the app's page alone", () => {
+    expect(owners({ start_part: { roots: ["start"] } }, false)).toEqual({ pb: "start_part", start: "start_part" });
   });
 });

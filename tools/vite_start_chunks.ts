@@ -2,10 +2,10 @@
 // later part of the start (the later services, their steps and stand-ins) and the main page into
 // a hundred and fifty small chunks, one wherever another route page shares some of them, and each
 // costs the start a request, a preload link and its own set-up, though the start always fetches
-// them together. What the entry loads itself besides its own module, and a piece loads too, is a
-// chunk of its own (`entry_parts`): a piece that imported it from the entry's chunk would run the
-// entry, and with it a whole start, in any other page of the build that loads the piece (the test
-// builds' pages do).
+// them together. What the entry loads itself stays in the entry's chunk, except in a build of more
+// pages than the app's (the test builds): there what a piece loads of it is a chunk of its own
+// (`entry_parts`), since a piece that imported it from the entry's chunk would run the entry, and
+// with it a whole start, in another page that loads the piece.
 import type { Plugin } from "vite";
 
 interface ModuleGraph {
@@ -38,18 +38,23 @@ const ENTRY_PARTS = "entry_parts";
 
 /**
  * Module id → its piece: each piece takes what its roots reach statically, less what the entry
- * reaches (`ENTRY_PARTS` takes what of that a piece reaches, the entry's own module aside), what
- * an earlier piece took (the pieces come in the order the start fetches them) and what its
- * `apart` roots reach.
+ * reaches (with `entryParts`, `ENTRY_PARTS` takes what of that a piece reaches, the entry's own
+ * module aside), what an earlier piece took (the pieces come in the order the start fetches them)
+ * and what its `apart` roots reach.
  */
-export function groupOwners(entry: string, pieces: Readonly<Record<string, StartPiece>>, graph: GraphOf): Map<string, string> {
+export function groupOwners(
+  entry: string,
+  pieces: Readonly<Record<string, StartPiece>>,
+  graph: GraphOf,
+  entryParts = false,
+): Map<string, string> {
   const entryReaches = staticClosure([entry], graph);
   const taken = new Set(entryReaches);
   const owners = new Map<string, string>();
   for (const [name, piece] of Object.entries(pieces)) {
     const apart = staticClosure(piece.apart ?? [], graph);
     for (const id of staticClosure(piece.roots, graph)) {
-      if (id !== entry && entryReaches.has(id)) owners.set(id, ENTRY_PARTS);
+      if (entryParts && id !== entry && entryReaches.has(id)) owners.set(id, ENTRY_PARTS);
       else if (!taken.has(id) && !apart.has(id)) {
         taken.add(id);
         owners.set(id, name);
@@ -61,9 +66,10 @@ export function groupOwners(entry: string, pieces: Readonly<Record<string, Start
 
 /**
  * `root`: the project's folder; `entry`: the page's entry module; `pieces`: chunk name → the
- * piece of the start it holds (module paths from the project root).
+ * piece of the start it holds (module paths from the project root); `otherPages`: the build has
+ * pages besides the app's.
  */
-export function startChunks(root: string, entry: string, pieces: Readonly<Record<string, StartPiece>>): Plugin {
+export function startChunks(root: string, entry: string, pieces: Readonly<Record<string, StartPiece>>, otherPages = false): Plugin {
   const abs = (path: string) => `${root}/${path}`;
   const rooted = Object.fromEntries(
     Object.entries(pieces).map(([name, p]) => [name, { roots: p.roots.map(abs), apart: (p.apart ?? []).map(abs) }]),
@@ -82,8 +88,10 @@ export function startChunks(root: string, entry: string, pieces: Readonly<Record
                 groups: [
                   {
                     debugName: "start-up pieces",
-                    name: (id, ctx) => (owners ??= groupOwners(abs(entry), rooted, (m) => ctx.getModuleInfo(m))).get(id) ?? null,
-                    // A piece's imports of the entry's modules are imports of their own chunk.
+                    name: (id, ctx) =>
+                      (owners ??= groupOwners(abs(entry), rooted, (m) => ctx.getModuleInfo(m), otherPages)).get(id) ?? null,
+                    // A piece's imports of the entry's modules stay imports of the entry's chunk (or
+                    // of the entry parts' chunk).
                     includeDependenciesRecursively: false,
                   },
                 ],
