@@ -10,21 +10,11 @@ import { cpus, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
 import { BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
-import { exchanges, readWaterfall, RECORD_SCRIPT, type Exchange } from "./waterfall";
+import { exchanges, readWaterfall, RECORD_SCRIPT, type Exchange, type TraceEvent } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 7));
 // Tasks shorter than this are counted, not named.
 const NAMED_TASK_MS = 2;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> };
-}
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];

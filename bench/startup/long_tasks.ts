@@ -9,22 +9,12 @@ import { join } from "node:path";
 import { cpus, loadavg } from "node:os";
 import type { CDPSession } from "playwright-core";
 import { BENCH_SMOKE, FIRST_ROW, buildProduction, logInDevice, openBench } from "../browser/bench_app";
+import type { TraceEvent } from "./waterfall";
 
 const THROTTLE = 4;
 // The smoke run only shows that the profile still runs.
 const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? (BENCH_SMOKE ? 500 : 5000));
 const LONG_MS = 50;
-
-interface TraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 interface ProfileNode {
   id: number;
