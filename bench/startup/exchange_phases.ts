@@ -10,7 +10,7 @@ import { cpus, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
 import { BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
-import { exchanges, readWaterfall, RECORD_SCRIPT, type Exchange, type TraceEvent } from "./waterfall";
+import { exchanges, readWaterfall, RECORD_SCRIPT, TASK_WORK, type Exchange, type TraceEvent } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 7));
 // Tasks shorter than this are counted, not named.
@@ -31,29 +31,6 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
   cdp.off("Tracing.dataCollected", onData);
   return events;
 }
-
-const LABELS = new Set([
-  "EvaluateScript",
-  "v8.evaluateModule",
-  "FunctionCall",
-  "TimerFire",
-  "FireAnimationFrame",
-  "EventDispatch",
-  "ParseHTML",
-  "Layout",
-  "UpdateLayoutTree",
-  "Paint",
-  "PrePaint",
-  "Layerize",
-  "MajorGC",
-  "MinorGC",
-  "RunMicrotasks",
-  "HandlePostMessage",
-  "Receive mojo message",
-  "Receive mojo reply",
-  "BlinkScheduler_PerformMicrotaskCheckpoint",
-  "v8.run",
-]);
 
 /** A main-thread task in page time (ms since navigation start) and what took most of it. */
 interface Task {
@@ -80,7 +57,7 @@ function mainTasks(events: readonly TraceEvent[], origin: number): Task[] {
     } else blocks.push({ ts: e.ts, end, inside: [e] });
   }
   return blocks.map((b) => {
-    const top = b.inside.filter((e) => LABELS.has(e.name)).sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0];
+    const top = b.inside.filter((e) => TASK_WORK.has(e.name)).sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0];
     const d = top?.args?.data ?? {};
     const where = [d.functionName, String(d.url ?? "").replace(/^.*\//, ""), d.type].filter((x) => x !== undefined && x !== "").join(" ");
     return {

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { cpus, loadavg } from "node:os";
 import type { CDPSession } from "playwright-core";
 import { BENCH_SMOKE, FIRST_ROW, buildProduction, logInDevice, openBench } from "../browser/bench_app";
-import type { TraceEvent } from "./waterfall";
+import { TASK_WORK, type TraceEvent } from "./waterfall";
 
 const THROTTLE = 4;
 // The smoke run only shows that the profile still runs.
@@ -150,29 +150,7 @@ async function main(): Promise<void> {
       if (t.ts < firstRow) tbtBefore += dur - LONG_MS;
       const inside = onMain.filter((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && (e.dur ?? 0) > 5000);
       const kinds = inside
-        .filter((e) =>
-          [
-            "EvaluateScript",
-            "v8.evaluateModule",
-            "FunctionCall",
-            "TimerFire",
-            "FireAnimationFrame",
-            "EventDispatch",
-            "ParseHTML",
-            "Layout",
-            "UpdateLayoutTree",
-            "Paint",
-            "v8.compile",
-            "v8.compileModule",
-            "MajorGC",
-            "MinorGC",
-            "V8.GC_SCAVENGER",
-            "RunMicrotasks",
-            "XHRReadyStateChange",
-            "FireIdleCallback",
-            "ResourceReceivedData",
-          ].includes(e.name),
-        )
+        .filter((e) => TASK_WORK.has(e.name))
         .map((e) => {
           const d = e.args?.data ?? {};
           const where = String(d.url ?? d.functionName ?? d.type ?? "").replace(/^.*\//, "");

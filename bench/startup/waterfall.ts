@@ -404,21 +404,36 @@ const shortUrl = (u: unknown) =>
     .replace(/\?.*$/, "")
     .slice(0, 48);
 
-// The kinds of work a task ran that name it: script evaluation, callbacks, answers, frames.
-const TASK_WORK = new Set([
+// The kinds of work a task ran that name it: script evaluation and compiling, callbacks, answers,
+// frames, garbage collection. One set for every start bench that labels a task.
+export const TASK_WORK: ReadonlySet<string> = new Set([
   "EvaluateScript",
   "v8.evaluateModule",
+  "v8.compile",
+  "v8.compileModule",
+  "v8.run",
   "FunctionCall",
   "TimerFire",
   "FireAnimationFrame",
+  "FireIdleCallback",
   "EventDispatch",
   "ParseHTML",
   "XHRLoad",
   "XHRReadyStateChange",
+  "ResourceReceivedData",
   "RunMicrotasks",
+  "BlinkScheduler_PerformMicrotaskCheckpoint",
+  "HandlePostMessage",
+  "Receive mojo message",
+  "Receive mojo reply",
   "Layout",
   "UpdateLayoutTree",
   "Paint",
+  "PrePaint",
+  "Layerize",
+  "MajorGC",
+  "MinorGC",
+  "V8.GC_SCAVENGER",
 ]);
 
 /**
