@@ -14,7 +14,7 @@ import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
 import { addLaterPart, loadLaterPart, setLaterStepsLoader } from "./appinit/app_init";
 import { preloadLoginChunks } from "./app_start_preload";
-import { TICKET_KEY } from "@platform/host/host_http";
+import { storedTicket } from "@platform/host/host_http";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import type { LaterPlatform } from "./later_platform";
@@ -34,8 +34,7 @@ export async function startApp(root: Root): Promise<void> {
   const kvStore = new BrowserKvStore(currentDevice().name);
   kvStore.serveChannel();
   // A login the host keeps (its ticket): this start opens the main page soon.
-  const ticket = kvStore.get(TICKET_KEY);
-  if (typeof ticket === "string" && ticket !== "") preloadLoginChunks(document);
+  if (storedTicket(kvStore) !== null) preloadLoginChunks(document);
   // The host asks for the system configuration while the app's code loads, as a phone's host would.
   const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore, prefetchSysConfig: true });
   // The sandbox publishes the agreement pages at its own origin, as it answers the back end's API.

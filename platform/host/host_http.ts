@@ -17,6 +17,12 @@ export const TICKET_HEADER = "x-ovre-ticket";
 /** Where the app leaves the login ticket for the host (the app's prefix included). */
 export const TICKET_KEY = "plumet.k_user_ticket";
 
+/** The login ticket the app left for the host, or null when there is none. */
+export function storedTicket(kv: Pick<KvStoreNative, "get">): string | null {
+  const ticket = kv.get(TICKET_KEY);
+  return typeof ticket === "string" && ticket !== "" ? ticket : null;
+}
+
 const NETWORK_FAILED = "网络连接失败，请检查网络后重试";
 const UNREADABLE = "服务器返回异常，请稍后重试";
 const BAD_ADDRESS = "请求地址无效";
@@ -83,8 +89,8 @@ async function exchange(req: PbChannelHttpReq, deps: HttpHostDeps): Promise<PbCh
     }
   }
   headers.set("content-type", "application/x-protobuf");
-  const ticket = deps.kv.get(TICKET_KEY);
-  if (typeof ticket === "string" && ticket !== "" && url.origin === deps.ticketOrigin) headers.set(TICKET_HEADER, ticket);
+  const ticket = storedTicket(deps.kv);
+  if (ticket !== null && url.origin === deps.ticketOrigin) headers.set(TICKET_HEADER, ticket);
 
   const isGet = req.method === PbChannelHttpMethod.PbChannelHttpMethod_get;
   const abort = new AbortController();

@@ -4,7 +4,7 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import type { KvStoreNative } from "../kv_store/kv_store";
-import { TICKET_HEADER, TICKET_KEY } from "./host_http";
+import { storedTicket, TICKET_HEADER } from "./host_http";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 
 export const IDENTITY_UNAVAILABLE = "认证服务暂不可用，请稍后再试";
@@ -21,8 +21,8 @@ export function realIdentityMethod(options: IdentityOptions): HostMethodFn {
   return async (argument) => {
     const req = decodeArgument(PbChannelRealIdentityReqSchema, argument);
     const headers: Record<string, string> = { "content-type": "application/json" };
-    const ticket = options.kv.get(TICKET_KEY);
-    if (typeof ticket === "string" && ticket !== "") headers[TICKET_HEADER] = ticket;
+    const ticket = storedTicket(options.kv);
+    if (ticket !== null) headers[TICKET_HEADER] = ticket;
     try {
       const res = await options.fetchImpl(new URL("/sandbox/host/identity", options.sandboxUrl).toString(), {
         method: "POST",

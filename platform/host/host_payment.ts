@@ -16,7 +16,7 @@ import {
 import { nativeSide, type MethodCallHandler } from "../channel/method_channel";
 import type { CodecValue } from "../channel/codec_value";
 import type { KvStoreNative } from "../kv_store/kv_store";
-import { TICKET_HEADER, TICKET_KEY } from "./host_http";
+import { storedTicket, TICKET_HEADER } from "./host_http";
 import type { DescMessage } from "@bufbuild/protobuf";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import { showChoiceSheet, type SheetButton, type SheetLine } from "./host_sheet_dom";
@@ -97,9 +97,9 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
 
   /** Posts the order id to one of the sandbox's payment paths as the logged-in user; null when it did not answer. */
   async function tell(path: string, orderId: string): Promise<Response | null> {
-    const ticket = options.kv.get(TICKET_KEY);
+    const ticket = storedTicket(options.kv);
     const headers: Record<string, string> = { "content-type": "application/json" };
-    if (typeof ticket === "string" && ticket !== "") headers[TICKET_HEADER] = ticket;
+    if (ticket !== null) headers[TICKET_HEADER] = ticket;
     try {
       return await fetchImpl(new URL(path, options.sandboxUrl).href, {
         method: "POST",

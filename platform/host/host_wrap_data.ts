@@ -13,7 +13,7 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { base64Encode } from "@bufbuild/protobuf/wire";
 import { PbChannelHttpReqSchema, PbChannelWrapDataReqSchema, PbChannelWrapDataRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { APP_KEY_PREFIX, type KvStoreNative } from "../kv_store/kv_store";
-import { TICKET_KEY } from "./host_http";
+import { storedTicket } from "./host_http";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 
 export const UID_HEADER = "x-ovre-uid";
@@ -34,9 +34,9 @@ function signedBytes(uid: string, time: string, body: Uint8Array): Uint8Array<Ar
 }
 
 async function proofOf(kv: KvStoreNative, body: Uint8Array, now: number): Promise<Record<string, string>> {
-  const ticket = kv.get(TICKET_KEY);
+  const ticket = storedTicket(kv);
   const uid = kv.get(UID_KEY);
-  if (typeof ticket !== "string" || ticket === "" || typeof uid !== "bigint" || uid <= 0n) return {};
+  if (ticket === null || typeof uid !== "bigint" || uid <= 0n) return {};
   const key = await crypto.subtle.importKey("raw", utf8.encode(ticket), { name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
   const time = String(Math.floor(now));
   const sign = new Uint8Array(await crypto.subtle.sign("HMAC", key, signedBytes(uid.toString(), time, body)));

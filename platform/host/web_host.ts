@@ -24,7 +24,7 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
-import { fetchTransport, httpMethod, TICKET_KEY, type HttpTransport } from "./host_http";
+import { fetchTransport, httpMethod, storedTicket, type HttpTransport } from "./host_http";
 import { xhrTransport } from "./host_http_xhr";
 import { wrapDataMethod } from "./host_wrap_data";
 import { setDefaultUploadTicket } from "../upload/upload_defaults";
@@ -179,10 +179,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
     loadedOnFirstCall(() => import("./host_identity").then((m) => m.realIdentityMethod({ sandboxUrl, kv, fetchImpl }))),
     PbChannelRealIdentityReqSchema,
   );
-  setDefaultUploadTicket(() => {
-    const t = kv.get(TICKET_KEY);
-    return typeof t === "string" && t !== "" ? t : null;
-  });
+  setDefaultUploadTicket(() => storedTicket(kv));
   let exited = false;
   for (const m of EXIT_METHODS)
     registry.set(

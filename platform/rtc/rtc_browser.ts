@@ -2,7 +2,7 @@
 // WebRTC for media, <video> elements for the engines' views, and the beauty look of the
 // live-service plugin's native half shown on the local picture.
 import type { KvStoreNative } from "../kv_store/kv_store";
-import { TICKET_KEY } from "../host/host_http";
+import { storedTicket } from "../host/host_http";
 import type { LivePluginNative } from "../live_plugin/live_plugin_native";
 import { browserMediaLink } from "./media_link_browser";
 import { ROOM_PATH } from "./room_protocol";
@@ -15,10 +15,7 @@ export function installBrowserRtc(options: { sandboxUrl: string; kv: KvStoreNati
   const views = new VideoViews(() => document.createElement("video"));
   const env = configureRtc({
     roomUrl: url.href,
-    ticket: () => {
-      const t = options.kv.get(TICKET_KEY);
-      return typeof t === "string" && t !== "" ? t : null;
-    },
+    ticket: () => storedTicket(options.kv),
     openSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
     media: browserMediaLink,
     views,
